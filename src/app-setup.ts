@@ -1,0 +1,55 @@
+// Builds the app object: services on every screen, globals, store and translation.
+import { createApp, type App as VueApp } from 'vue'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import App from './App.vue'
+import { installRuntime } from '@/kit/runtime'
+import { Router } from '@/kit/router'
+import { message } from '@/kit/toast'
+import { util } from '@/kit/util'
+import { validate } from '@/kit/validate'
+import { routes } from '@/common/routes'
+import { api } from '@/common/request'
+import { apiUrls } from '@/common/api-urls'
+import { HOME_PAGE_URL, IS_DEV, LOGIN_PAGE_URL, PAGE_SIZE, SYSTEM_CONFIG, needLoginPages } from '@/common/config'
+import { globalData } from '@/common/globals'
+import { i18n } from '@/common/i18n'
+import { useAppStore } from '@/store'
+import { installScreenFunctions } from '@/common/mixin'
+import '@/kit/styles/base.css'
+
+export const urouter = new Router({
+  needLoginPages,
+  isSignedIn: () => !!globalData.token,
+  loginUrl: LOGIN_PAGE_URL,
+})
+
+export interface LanyuApp {
+  app: VueApp
+  pinia: Pinia
+}
+
+export function createLanyuApp(opts: { history?: boolean; autoStart?: boolean } = {}): LanyuApp {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  const store = useAppStore()
+
+  installRuntime({ routes, homeUrl: HOME_PAGE_URL[0], history: opts.history ?? true })
+
+  globalData.apiUrls = apiUrls
+  globalData.IS_DEV = IS_DEV === 0 ? 0 : 1
+  globalData.PAGE_SIZE = PAGE_SIZE
+  globalData.SYSTEM_CONFIG = SYSTEM_CONFIG
+
+  const app = createApp(App, { autoStart: opts.autoStart ?? true })
+  app.use(pinia)
+  app.use(i18n)
+  const gp = app.config.globalProperties as any
+  gp.$urouter = urouter
+  gp.$api = api
+  gp.$message = message
+  gp.$util = util
+  gp.$store = store
+  gp.$validate = validate
+  installScreenFunctions(app)
+  return { app, pinia }
+}

@@ -1,0 +1,4 @@
+import { createLanyuApp } from './app-setup'
+
+const { app } = createLanyuApp()
+app.mount('#app')

@@ -1,0 +1,64 @@
+// Opens the built app in headless Chromium at a phone-sized touch viewport.
+import { execSync } from 'node:child_process'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { inject } from 'vitest'
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  return execSync('command -v chromium || command -v chromium-browser || command -v google-chrome')
+    .toString()
+    .trim()
+}
+
+export const appUrl = () => inject('appUrl')
+export const apiUrl = () => inject('apiUrl')
+
+export interface Phone {
+  browser: Browser
+  context: BrowserContext
+  page: Page
+  close(): Promise<void>
+}
+
+const ANDROID_UA =
+  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36'
+
+/** A phone with the app open at `hash` (e.g. "#/pages/grzx/cities/cities"), or at its entry screen. */
+export async function openPhone(hash = ''): Promise<Phone> {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    userAgent: ANDROID_UA,
+    locale: 'zh-CN',
+  })
+  const page = await context.newPage()
+  page.on('pageerror', (e) => console.error('[page error]', e.message))
+  await page.goto(appUrl() + hash)
+  return {
+    browser,
+    context,
+    page,
+    close: () => browser.close(),
+  }
+}
+
+/** The visible screen. */
+export function visibleScreen(page: Page) {
+  return page.locator('.kit-page:visible')
+}
+
+/** Posts to the stand-in server's API as the app would. */
+export async function apiPost(id: string, data: Record<string, unknown>, token = ''): Promise<any> {
+  const res = await fetch(`${apiUrl()}/api/m6875/${id}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'user-token': token, 'user-type': '1' },
+    body: JSON.stringify(data),
+  })
+  return res.json()
+}
