@@ -53,3 +53,14 @@ export function createLanyuApp(opts: { history?: boolean; autoStart?: boolean } 
   installScreenFunctions(app)
   return { app, pinia }
 }
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $urouter: Router
+    $api: typeof api
+    $message: typeof message
+    $util: typeof util
+    $store: ReturnType<typeof useAppStore>
+    $validate: typeof validate
+  }
+}

@@ -1,0 +1,88 @@
+// The stand-in server: one Fastify instance per call, with its own state.
+import { mkdtempSync, mkdirSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import Fastify, { type FastifyInstance } from 'fastify'
+import cors from '@fastify/cors'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import { fail } from './lib'
+import { loadSettings, type Settings } from './settings'
+import { createState } from './state'
+import * as accounts from './modules/accounts'
+import * as core from './modules/core'
+import * as demands from './modules/demands'
+import * as geo from './modules/geo'
+import * as home from './modules/home'
+import * as kit from './modules/kit'
+import * as orders from './modules/orders'
+import * as personal from './modules/personal'
+import * as worker from './modules/worker'
+
+const here = dirname(fileURLToPath(import.meta.url))
+
+/** The headers the app sends with every request. */
+export const APP_HEADERS = [
+  'user-token',
+  'user-type',
+  'lat',
+  'lng',
+  'Accept-Language',
+  'Accept-Platform',
+  'Accept-Serial',
+]
+
+const modules = [core, accounts, home, demands, kit, geo, orders, worker, personal]
+
+/** Form bodies (a=1&b=2) as a record; a key given twice becomes a list. */
+function parseForm(text: string): Record<string, string | string[]> {
+  const out: Record<string, string | string[]> = {}
+  for (const [key, value] of new URLSearchParams(text)) {
+    const had = out[key]
+    out[key] = had === undefined ? value : Array.isArray(had) ? [...had, value] : [had, value]
+  }
+  return out
+}
+
+export function createServer(opts: Partial<Settings> = {}): FastifyInstance {
+  const settings: Settings = { ...loadSettings(), ...opts }
+  const ownUploadDir = !settings.uploadDir
+  if (ownUploadDir) settings.uploadDir = mkdtempSync(join(tmpdir(), 'lanyu-uploads-'))
+  else mkdirSync(settings.uploadDir, { recursive: true })
+
+  const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024 })
+  const state = createState()
+  app.decorate('state', state)
+  app.decorate('settings', settings)
+
+  app.register(cors, {
+    origin: settings.corsOrigins === '*' ? true : settings.corsOrigins,
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', ...APP_HEADERS],
+    maxAge: 600,
+  })
+  app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 9 } })
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
+    done(null, parseForm(String(body))),
+  )
+  // seeded pictures, and what the app uploads
+  app.register(fastifyStatic, { root: join(here, 'files'), prefix: '/files/' })
+  app.register(fastifyStatic, { root: settings.uploadDir, prefix: '/uploads/', decorateReply: false })
+
+  // the app's endpoints under /api; the staff console's under /console/ (modules add them)
+  for (const m of modules) m.register(app, state, settings)
+
+  app.setNotFoundHandler((req, reply) => {
+    reply.code(404).send(fail(`接口不存在: ${req.url.split('?')[0]}`, 404))
+  })
+  app.setErrorHandler((error: { statusCode?: number; message?: string }, req, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500
+    if (status >= 500) req.log.error(error)
+    reply.code(status).send(fail(status >= 500 ? '服务器错误' : error.message || '请求错误', status))
+  })
+
+  if (ownUploadDir)
+    app.addHook('onClose', async () => rmSync(settings.uploadDir, { recursive: true, force: true }))
+  return app
+}

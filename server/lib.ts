@@ -1,0 +1,133 @@
+// What every module of the stand-in server registers its endpoints with.
+import { randomBytes } from 'node:crypto'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { Settings } from './settings'
+import type { State, User } from './state'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    state: State
+    settings: Settings
+  }
+}
+
+/** The reply envelope of every endpoint. */
+export interface Envelope<T = unknown> {
+  code: number | string
+  msg: string
+  data: T
+}
+
+export type Fields = Record<string, any>
+
+export function ok<T>(data: T = null as T, msg = '操作成功'): Envelope<T> {
+  return { code: 1, msg, data }
+}
+
+export function fail(msg: string, code: number | string = 0, data: unknown = null): Envelope {
+  return { code, msg, data }
+}
+
+export const NEED_LOGIN_MSG = '登录失效，请重新登录'
+
+export interface EndpointContext {
+  /** query (GET) or body (POST, JSON or form) fields in one record */
+  fields: Fields
+  /** the signed-in account named by "user-token", or null */
+  user: User | null
+  req: FastifyRequest
+  reply: FastifyReply
+  state: State
+  settings: Settings
+}
+
+export interface EndpointOptions {
+  /** also answer under /api/v1/<id> */
+  v1?: boolean
+  /** refuse requests without a valid token (code 0, NEED_LOGIN_MSG); then `user` is never null */
+  auth?: boolean
+  /** with auth: only accounts of this role ("1" customer, "2" worker) */
+  role?: '1' | '2'
+}
+
+/** Answers an envelope, or sends something else itself and returns the reply. */
+export type EndpointHandler = (
+  ctx: EndpointContext,
+) => Envelope | FastifyReply | Promise<Envelope | FastifyReply>
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** Registers GET and POST for /api/m6875/<id> (and /api/v1/<id> when asked). */
+export function endpoint(
+  app: FastifyInstance,
+  id: string,
+  handler: EndpointHandler,
+  opts: EndpointOptions = {},
+) {
+  const paths = [`/api/m6875/${id}`, ...(opts.v1 ? [`/api/v1/${id}`] : [])]
+  for (const url of paths) app.route({ method: ['GET', 'POST'], url, handler: handlerOf(app, handler, opts) })
+}
+
+/**
+ * Registers a staff-console route /console/<name> (outside /api: tests and the
+ * demo use it to move the business along). The handler gets the same context.
+ */
+export function consoleRoute(
+  app: FastifyInstance,
+  method: 'GET' | 'POST',
+  name: string,
+  handler: EndpointHandler,
+): void {
+  app.route({ method, url: `/console/${name.replace(/^\/+/, '')}`, handler: handlerOf(app, handler, {}) })
+}
+
+function handlerOf(app: FastifyInstance, handler: EndpointHandler, opts: EndpointOptions) {
+  return async (req: FastifyRequest, reply: FastifyReply) => {
+    const fields: Fields = {
+      ...(isRecord(req.query) ? req.query : {}),
+      ...(isRecord(req.body) ? req.body : {}),
+    }
+    const { state, settings } = app
+    const user = currentUser(req, state, opts.role)
+    if (opts.auth && !user) return fail(NEED_LOGIN_MSG)
+    return handler({ fields, user, req, reply, state, settings })
+  }
+}
+
+/** The account the "user-token" header names; with `role`, only an account of that role. */
+export function currentUser(req: FastifyRequest, state: State, role?: '1' | '2'): User | null {
+  const token = req.headers['user-token']
+  if (typeof token !== 'string' || !token) return null
+  const id = state.tokens.get(token)
+  const user = id === undefined ? undefined : state.users.find((u) => u.id === id)
+  if (!user || (role && user.user_type !== role)) return null
+  return user
+}
+
+/** Signs an account in: a fresh token, kept on the record as `user_token`. */
+export function issueToken(state: State, user: User): string {
+  const token = randomBytes(16).toString('hex')
+  state.tokens.set(token, user.id)
+  user.user_token = token
+  return token
+}
+
+/** Ends every sign-in of an account. */
+export function revokeTokens(state: State, user: User): void {
+  for (const [token, id] of state.tokens) if (id === user.id) state.tokens.delete(token)
+  user.user_token = ''
+}
+
+/** An absolute address for a path of this server ("/files/…", "/uploads/…"), as the caller reached it. */
+export function absoluteUrl(req: FastifyRequest, path: string): string {
+  if (/^https?:\/\//.test(path)) return path
+  return `${req.protocol}://${req.host}${path}`
+}
+
+/** Local date "YYYY-MM-DD" and time "HH:mm:ss". */
+export function formatDateTime(d = new Date()): string {
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}

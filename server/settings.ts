@@ -1,0 +1,46 @@
+// Settings of the stand-in server, each from an environment variable:
+//
+//   PORT               port of `npm run server`                        default 8787
+//   HOST               interface it listens on                         default 0.0.0.0
+//   SMS_CODE           the one SMS code the sign-in checks accept      default "123456"
+//   PUBLISHED_VERSION  the app version the update check publishes;
+//                      empty: nothing newer is published              default ""
+//   IS_SJ              the start-up flag "is_sj"; "0" offers WeChat
+//                      sign-in on the sign-in screens                  default "0"
+//   CORS_ORIGINS       origins allowed to call it, comma-separated;
+//                      "*" allows any origin (it is a local stand-in)  default "*"
+//   UPLOAD_DIR         folder for uploaded pictures; empty: a fresh
+//                      temporary folder per server, removed on close   default ""
+
+export interface Settings {
+  port: number
+  host: string
+  smsCode: string
+  publishedVersion: string
+  isSj: string
+  /** '*' for any origin */
+  corsOrigins: string[] | '*'
+  uploadDir: string
+}
+
+type Env = Record<string, string | undefined>
+
+export function loadSettings(env: Env = process.env): Settings {
+  const text = (name: string, fallback: string) => env[name]?.trim() ?? fallback
+  const origins = text('CORS_ORIGINS', '*')
+  return {
+    port: Number(text('PORT', '8787')) || 8787,
+    host: text('HOST', '0.0.0.0') || '0.0.0.0',
+    smsCode: text('SMS_CODE', '123456') || '123456',
+    publishedVersion: text('PUBLISHED_VERSION', ''),
+    isSj: text('IS_SJ', '0'),
+    corsOrigins:
+      origins === '*' || origins === ''
+        ? '*'
+        : origins
+            .split(',')
+            .map((o) => o.trim())
+            .filter(Boolean),
+    uploadDir: text('UPLOAD_DIR', ''),
+  }
+}

@@ -1,0 +1,198 @@
+// Build-time configuration of the app. Read when the modules load; nothing
+// changes it at run time. Hosts are deployment settings (VITE_* variables).
+import { system } from '@/platform/system'
+
+/** One build-time setting; the empty text when it is not set. */
+export function readEnv(name: string): string {
+  const value = (import.meta.env as Record<string, unknown>)[name]
+  return value == null ? '' : String(value).trim()
+}
+
+/** 0 and 3 the production host, 1 the development host, 2 the mock host; anything else none */
+export const SERVER_TYPE: number =
+  readEnv('VITE_SERVER_TYPE') === '' ? 0 : Number(readEnv('VITE_SERVER_TYPE'))
+
+const origin = (v: string) => v.replace(/\/+$/, '')
+
+export const product_host = origin(readEnv('VITE_PRODUCT_HOST'))
+export const dev_host = origin(readEnv('VITE_DEV_HOST'))
+export const mock_host = origin(readEnv('VITE_MOCK_HOST'))
+
+export interface Hosts {
+  product_host: string
+  dev_host: string
+  mock_host: string
+}
+
+/** The host a server type selects; the empty text (relative "/api" URLs) when it selects none. */
+export function selectHost(serverType: number, hosts: Hosts): string {
+  switch (serverType) {
+    case 0:
+    case 3:
+      return hosts.product_host
+    case 1:
+      return hosts.dev_host
+    case 2:
+      return hosts.mock_host
+    default:
+      return ''
+  }
+}
+
+export const host = selectHost(SERVER_TYPE, { product_host, dev_host, mock_host })
+
+export const API_BASE_URL = host + '/api'
+export const API_VERSION = 'm6875'
+export const STATIC_URL = '/static/images/'
+export const SERIAL = ''
+
+const platform = system.getInfoSync().platform
+export const ACCEPT_PLATFORM: 'Android' | 'IOS' = platform === 'android' ? 'Android' : 'IOS'
+
+/** 2 adds `ismock` 0 to every request */
+export const IS_DEV = 0 as number
+
+export const PAGE_SIZE = 15
+export const LOGIN_PAGE_URL = '/pages/dlzc/verificationCodeLogin/verificationCodeLogin'
+/** home route per tab-bar role: 0 customer, 1 worker */
+export const HOME_PAGE_URL = ['/pages/tabBar/home/home', '/pages/tabBar/ayIndex/ayIndex']
+
+export interface TabEntry {
+  index: number
+  /** a message key that replaces the item's text; empty keeps the configured text */
+  ident: string
+}
+
+const tabRow = (...indexes: number[]): TabEntry[] => indexes.map((index) => ({ index, ident: '' }))
+
+export const tabbarConfig = {
+  /** visible items per tab-bar role: 0 customer, 1 worker */
+  roleTabBarShow: [tabRow(0, 1, 2), tabRow(3, 4, 5)],
+  listNum: 6,
+  /** the item that carries the badge */
+  cartNumIndex: 2,
+}
+
+/** Screens that need a signed-in user when opened through the router. */
+export const needLoginPages: string[] = [
+  // settings
+  '/pages/xtsz/personalizedSettings/personalizedSettings',
+  '/pages/xtsz/PermissionSettings/PermissionSettings',
+  '/pages/xtsz/notificationSet/notificationSet',
+  '/pages/xtsz/system/system',
+  '/pages/xtsz/feedBack/feedBack',
+  '/pages/auntSet/auntSet/auntSet',
+  // personal centre
+  '/pages/grzx/myNews/myNews',
+  '/pages/grzx/address/address',
+  '/pages/grzx/collection/collection',
+  '/pages/grzx/allEvaluations/allEvaluations',
+  '/pages/grzx/myComplaint/myComplaint',
+  '/pages/grzx/changeName/changeName',
+  '/pages/grzx/sharing/sharing',
+  // wallet and orders
+  '/pages/qbgl/myMoney/myMoney',
+  '/pages/qbgl/account/account',
+  '/pages/dingdan/applicationAfter/applicationAfter',
+  '/pages/dingdan/evaluation/evaluation',
+  '/pages/dingdan/viewReviews/viewReviews',
+  '/pages/dingdan/maintenanceOrder/maintenanceOrder',
+  // demands
+  '/pages/homePage/nurseIndex/nurseIndex',
+  '/pages/auntLogin/deliver/deliver',
+  // worker resume and jobs
+  '/pages/auntAuthentication/authentication/authentication',
+  '/pages/auntAuthentication/authenticationXy/authenticationXy',
+  '/pages/auntAuthentication/resumeReview/resumeReview',
+  '/pages/auntAuthentication/workDetails/workDetails',
+  '/pages/auntMy/delivered/delivered',
+  '/pages/auntMy/IntentionManagement/IntentionManagement',
+  '/pages/auntMy/myResume/myResume',
+  // worker messages and verification
+  '/pages/auntMy/ayOrderMessages/ayOrderMessages',
+  '/pages/auntMy/ayPlatformAnnouncement/ayPlatformAnnouncement',
+  '/pages/auntMy/aysmAuthentication/aysmAuthentication',
+  // worker orders and money
+  '/pages/auntMy/nannyOrder/nannyOrder',
+  '/pages/auntMy/nannyOrderDetails/nannyOrderDetails',
+  '/pages/auntMy/viewContract/viewContract',
+  '/pages/auntMy/repairOrder/repairOrder',
+  '/pages/auntMy/repairOrderDetails/repairOrderDetails',
+  '/pages/auntMy/auntMyMoney/auntMyMoney',
+  '/pages/auntMy/balanceDetails/balanceDetails',
+  '/pages/auntMy/margin/margin',
+  '/pages/auntMy/transaction/transaction',
+]
+
+export interface LanguageEntry {
+  name: string
+  value: string
+}
+
+export const DEFAULT_LOCALE = 'zh-Hans'
+export const LANGUAGES: LanguageEntry[] = [{ name: '中文 (简体)', value: 'zh-Hans' }]
+
+/** The language entry of a locale; null when the app has none for it. */
+export function languageOf(locale: string): LanguageEntry | null {
+  return LANGUAGES.find((l) => l.value === locale) ?? null
+}
+
+export const LOCALE = languageOf(DEFAULT_LOCALE)
+
+export const SYSTEM_CONFIG = {
+  logo: '/static/logo.png',
+  appName: '岚予',
+  appVersion: '1.0.0',
+  platform: ACCEPT_PLATFORM,
+}
+
+export interface Theme {
+  /** font colours */
+  colorConfig: string[]
+  /** backgrounds */
+  bgColorConfig: string[]
+  /** borders */
+  bdColorConfig: string[]
+}
+
+export const themeColorConfig: Theme[] = [
+  {
+    colorConfig: [
+      '#333333',
+      '#666666',
+      'rgba(170, 170, 170, 1)',
+      '#ffffff',
+      'rgba(31, 181, 54, 1)',
+      '#F02325',
+      '#FC9C3A',
+      'rgba(31, 181, 54, 1)',
+      '#F2CC98',
+      '#F2CC66',
+    ],
+    bgColorConfig: [
+      '#f8f8f8',
+      '#FFFFFF',
+      '#1FB536',
+      '#FC9C3A',
+      // page background of a few screens: they show the page beneath
+      'transparent',
+      '#E6F333',
+      '#E6F1FE',
+      'linear-gradient(301deg, #EBBA7B 0%, #F8D9AD 100%)',
+      'linear-gradient(180deg, #F5588E 0%, #F0403C 100%)',
+      'linear-gradient(179deg, #FFD033 0%, #F4890E 100%)',
+    ],
+    bdColorConfig: [
+      '#f8f8f8',
+      '#FFFFFF',
+      'rgba(31, 181, 54, 1)',
+      '#FC9C3A',
+      '#333333',
+      '#666666',
+      '#999999',
+      '#ffffff',
+      '#1178F0',
+      '#F02325',
+    ],
+  },
+]

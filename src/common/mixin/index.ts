@@ -1,0 +1,209 @@
+// What every screen and component has: the six bar values, `STATIC_URL`
+// and the global screen functions (jumps, links, dialling, copying, picture
+// preview, sharing, home and sign-in, the update check), usable from
+// templates and, through `screenFns`, from `<script setup>` code.
+import type { App } from 'vue'
+import { bars, type BarValues } from '@/kit/bars'
+import { Router } from '@/kit/router'
+import { isRouteUrl, navigateTo } from '@/kit/runtime'
+import { message } from '@/kit/toast'
+import { util } from '@/kit/util'
+import { HOME_PAGE_URL, LOGIN_PAGE_URL, STATIC_URL, needLoginPages } from '@/common/config'
+import { globalData } from '@/common/globals'
+import { t } from '@/common/i18n'
+import { sameCode } from '@/common/request'
+import { checkVersionApp, downAppFiles } from '@/common/update'
+import { getLocationAddress, setCheckPermission, toMap } from '@/common/permission'
+import { clipboard } from '@/platform/clipboard'
+import { phone } from '@/platform/phone'
+import { pictures } from '@/platform/pictures'
+import { appRuntime } from '@/platform/runtime'
+import { system } from '@/platform/system'
+import { wechat, type ShareOptions } from '@/platform/wechat'
+
+export const WEB_VIEW_URL = '/pages/vesko-built-in/web-view/web-view'
+export const VIDEO_URL = '/pages/vesko-built-in/playVideo/playVideo'
+
+/** The router of the screen functions: sign-in-only screens open the sign-in screen while signed out. */
+export const screenRouter = new Router({
+  needLoginPages,
+  isSignedIn: () => !!globalData.token,
+  loginUrl: LOGIN_PAGE_URL,
+})
+
+/** What a tap hands to `handleJumpDiy`: a DOM event, or anything with a dataset on its target. */
+export interface JumpEvent {
+  currentTarget?: unknown
+  target?: unknown
+  stopPropagation?: () => void
+}
+
+type Dataset = Record<string, string | undefined>
+
+function datasetOf(e: JumpEvent | null | undefined): Dataset {
+  const own = (e?.currentTarget as { dataset?: Dataset } | null | undefined)?.dataset
+  if (own && (own.url !== undefined || own.type !== undefined)) return own
+  // a control that hands on the event of an inner element: the nearest declaring element
+  const target = e?.target as (Element & { dataset?: Dataset }) | null | undefined
+  const declaring = typeof target?.closest === 'function' ? target.closest<HTMLElement>('[data-url]') : null
+  return declaring?.dataset ?? own ?? target?.dataset ?? {}
+}
+
+/** The jump an element declares with "data-url" and "data-type". */
+export function handleJumpDiy(e?: JumpEvent | null): Promise<void> {
+  e?.stopPropagation?.()
+  const { url = '', type = '' } = datasetOf(e)
+  if (url === '#') return Promise.resolve()
+  if (type === 'back') return screenRouter.navigateBack(Math.floor(Number(url)) || 1)
+  if (!url) return Promise.resolve()
+  switch (type) {
+    case 'switchTab':
+      return screenRouter.switchTab(url)
+    case 'redirectTo':
+      return screenRouter.redirectTo(url)
+    case 'reLaunch':
+      return screenRouter.reLaunch(url)
+    default:
+      return screenRouter.navigateTo(url)
+  }
+}
+
+/** True for an http(s) address, the only links the web view shows. */
+export function isWebLink(link: string): boolean {
+  if (!/^https?:\/\/[\w.]/i.test(link)) return false
+  try {
+    const u = new URL(link)
+    return u.protocol === 'http:' || u.protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+/**
+ * Opens a link from the server: an http(s) address in the built-in web view,
+ * a route of the app as a route. Anything else (other schemes, unknown
+ * paths) opens nothing.
+ */
+export function dynamicJump(link?: unknown): Promise<void> {
+  const text = link == null ? '' : String(link).trim()
+  if (!text) return Promise.resolve()
+  if (isWebLink(text)) return navigateTo(WEB_VIEW_URL + '?webPath=' + encodeURIComponent(text))
+  if (isRouteUrl(text)) return screenRouter.navigateTo(text)
+  console.warn('link opens nothing:', text)
+  return Promise.resolve()
+}
+
+/** Asks to dial the number, after the phone permission. */
+export async function callMobile(mobile?: unknown): Promise<void> {
+  if (!(await setCheckPermission(3))) return
+  if (mobile == null || String(mobile).trim() === '') {
+    message.info(t('电话号码异常!'))
+    return
+  }
+  const number = String(mobile)
+  const res = await util.showModal({ title: t('拨打电话给'), content: number, confirmText: t('拨打') })
+  if (res.confirm) await phone.makePhoneCall(number).catch((err) => console.warn('call failed', err))
+}
+
+export async function copyText(text?: unknown): Promise<void> {
+  try {
+    await clipboard.setClipboardData(text == null ? '' : String(text))
+  } catch (err) {
+    console.warn('copy failed', err)
+    return
+  }
+  message.success(t('复制成功'))
+}
+
+/** Full-screen preview from `current`; with `key` the list holds records whose `key` is the address. */
+export function multiImagePreview(current: string, list: unknown, key = ''): void {
+  const items: unknown[] = Array.isArray(list) ? list : []
+  const urls = key ? items.map((r) => (r as Record<string, unknown> | null)?.[key]) : items
+  pictures.preview(
+    urls.filter((u): u is string => typeof u === 'string'),
+    current,
+  )
+}
+
+type KitOperation = (options: any) => Promise<unknown>
+
+/** The kit operations `syncUniApi` can name. */
+const kitOperations: Record<string, KitOperation> = {
+  share: (options: ShareOptions) => wechat.share({ provider: 'weixin', ...options }),
+}
+
+/** A kit operation named by text, as a promise; rejects when it fails or is unknown. */
+export function syncUniApi<T = unknown>(name: string, options: Record<string, unknown> = {}): Promise<T> {
+  const op = Object.prototype.hasOwnProperty.call(kitOperations, name) ? kitOperations[name] : undefined
+  if (!op) return Promise.reject(new Error(`no kit operation "${name}"`))
+  return op({ ...options }) as Promise<T>
+}
+
+/** The home tab of the current tab-bar role. */
+export function toHomeDiy(): Promise<void> {
+  return screenRouter.switchTab(HOME_PAGE_URL[sameCode(globalData.appTabBarType, 1) ? 1 : 0])
+}
+
+export function toLoginDiy(): Promise<void> {
+  return screenRouter.navigateTo(LOGIN_PAGE_URL)
+}
+
+/** Whether `value` is in `list` (an array, or a text of values joined by ","); codes compare loosely. */
+export function in_array(value: unknown, list: unknown): boolean {
+  const items: unknown[] = typeof list === 'string' ? list.split(',') : Array.isArray(list) ? list : []
+  return items.some((item) => sameCode(item, value))
+}
+
+/** A field of the system information; "appWgtVersion" is the installed version. */
+export function getVersionOrSysInfo(key: string): unknown {
+  const info: Record<string, unknown> = { ...system.getInfoSync(), appWgtVersion: appRuntime.getVersion() }
+  return info[key]
+}
+
+/** Opens the video screen for the address. */
+export function mixinToPlayVideo(src: string): Promise<void> {
+  return screenRouter.navigateTo(VIDEO_URL + '?src=' + encodeURIComponent(String(src ?? '')))
+}
+
+/** The screen functions, for `<script setup>` code. */
+export const screenFns = {
+  STATIC_URL,
+  handleJumpDiy,
+  dynamicJump,
+  callMobile,
+  copyText,
+  multiImagePreview,
+  syncUniApi,
+  toHomeDiy,
+  toLoginDiy,
+  in_array,
+  getVersionOrSysInfo,
+  checkVersionApp,
+  downAppFiles,
+  mixinToPlayVideo,
+  setCheckPermission,
+  toMap,
+  getLocationAddress,
+}
+
+export type ScreenFns = typeof screenFns
+
+declare module 'vue' {
+  interface ComponentCustomProperties extends ScreenFns, BarValues {}
+}
+
+export function installScreenFunctions(app: App): void {
+  app.mixin({
+    computed: {
+      StatusBar: () => bars.StatusBar,
+      CustomBar: () => bars.CustomBar,
+      StatusBarRpx: () => bars.StatusBarRpx,
+      CustomBarRpx: () => bars.CustomBarRpx,
+      bottomSafeArea: () => bars.bottomSafeArea,
+      bottomSafeAreaRpx: () => bars.bottomSafeAreaRpx,
+    },
+  })
+  // on the app's global properties: every template and `this` reaches them,
+  // and a component's own member of the same name still wins
+  Object.assign(app.config.globalProperties, screenFns)
+}

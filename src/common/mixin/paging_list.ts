@@ -1,0 +1,167 @@
+// The paginator every list screen uses: asks the server for a list page by
+// page, collects the rows in one array, stops at the last page and keeps the
+// four values the list footer shows.
+import { computed, reactive, ref, type Ref } from 'vue'
+import { onLoad, onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/kit/runtime'
+import { showToast } from '@/kit/toast'
+import { PAGE_SIZE } from '@/common/config'
+import { api, sameCode, type Fields, type Reply } from '@/common/request'
+
+export type PagingMethod = 'get' | 'post' | string
+
+export interface PagingListOptions<T> {
+  /** path of the list endpoint (from `apiUrls`) */
+  minixPagingListsApi?: string
+  /** "get" or "post" (default); a name the request layer lacks turns loading off */
+  pageingListApiMethod?: PagingMethod
+  /** load page 1 when the screen loads and on pull-down refresh (default true) */
+  allowOnloadGetList?: boolean
+  /** the screen's filter fields; default: `pagingListPostDataContent` */
+  pagingListPostData?: () => Fields | undefined
+  /** given the whole reply, returns what replaces its `data` */
+  pagingListBeforeResponseData?: (reply: Reply) => unknown
+  /** given the rows of one page, returns the rows to append */
+  pagingListResponseData?: (rows: any[]) => T[]
+}
+
+export interface PagingList<T> {
+  minixPagingListsApi: Ref<string>
+  pageingListApiMethod: Ref<PagingMethod>
+  allowOnloadGetList: Ref<boolean>
+  /** the filters sent with every page when no `pagingListPostData` is given */
+  pagingListPostDataContent: Ref<Fields>
+  pagingListPage: Ref<number>
+  /** false while a page request is out */
+  pagingListAllowLoadMore: Ref<boolean>
+  pagingListLoadedAll: Ref<boolean>
+  pagingListNoListData: Ref<boolean>
+  /** true once the first page request of the screen has ended, in any way */
+  isLoadInit: Ref<boolean>
+  /** the rows so far; always this same array (emptied and filled in place) */
+  listData: T[]
+  listDataLength: Readonly<Ref<number>>
+  /** Restart at page 1 with the current filters. */
+  pagingListToggle: (callback?: () => void) => Promise<void>
+  /** Ask for the next page (reaching the bottom does this). */
+  pagingListGetLists: (callback?: () => void) => Promise<void>
+}
+
+type RequestFn = (path: string, data?: Fields) => Promise<{ data: Reply }>
+
+function requestOf(method: string): RequestFn | undefined {
+  if (method !== 'get' && method !== 'post') return undefined
+  return api[method] as RequestFn
+}
+
+/** The rows of a code-1 reply's data: `data` when present (also when empty), else `list`. */
+function rowsOf(data: any): any[] | undefined {
+  if (data == null || typeof data !== 'object') return undefined
+  const rows = data.data != null ? data.data : data.list
+  return Array.isArray(rows) ? rows : undefined
+}
+
+export function usePagingList<T = any>(opts: PagingListOptions<T> = {}): PagingList<T> {
+  const minixPagingListsApi = ref(opts.minixPagingListsApi ?? '')
+  const pageingListApiMethod = ref<PagingMethod>(opts.pageingListApiMethod ?? 'post')
+  const allowOnloadGetList = ref(opts.allowOnloadGetList ?? true)
+  const pagingListPostDataContent = ref<Fields>({})
+  const pagingListPage = ref(1)
+  const pagingListAllowLoadMore = ref(true)
+  const pagingListLoadedAll = ref(false)
+  const pagingListNoListData = ref(false)
+  const isLoadInit = ref(false)
+  const listData = reactive([]) as T[]
+  const listDataLength = computed(() => listData.length)
+  // every restart opens a new run; a reply of an earlier run is dropped
+  let run = 0
+
+  function endList(): void {
+    pagingListAllowLoadMore.value = true
+    pagingListLoadedAll.value = true
+    if (pagingListPage.value === 1 && listData.length === 0) pagingListNoListData.value = true
+  }
+
+  async function pagingListGetLists(callback?: () => void): Promise<void> {
+    const request = requestOf(pageingListApiMethod.value)
+    if (!request || !pagingListAllowLoadMore.value || pagingListLoadedAll.value || pagingListNoListData.value)
+      return
+    pagingListAllowLoadMore.value = false
+    const myRun = run
+    const filters =
+      (opts.pagingListPostData ? opts.pagingListPostData() : pagingListPostDataContent.value) ?? {}
+    const body: Fields = { page: pagingListPage.value, pagesize: PAGE_SIZE, list_rows: PAGE_SIZE, ...filters }
+
+    let reply: Reply | undefined
+    try {
+      reply = (await request(minixPagingListsApi.value, body)).data
+    } catch {
+      reply = undefined
+    }
+    if (myRun !== run) return
+
+    if (sameCode(reply?.code, 1)) {
+      const data = opts.pagingListBeforeResponseData ? opts.pagingListBeforeResponseData(reply!) : reply!.data
+      let rows = rowsOf(data)
+      if (!rows) {
+        // no rows to be had: as a failed request, the list stays where it was
+        pagingListAllowLoadMore.value = true
+        isLoadInit.value = true
+        return
+      }
+      if (opts.pagingListResponseData) rows = opts.pagingListResponseData(rows)
+      const lastPage = Number((data as any).last_page) || 1
+      listData.push(...(rows as T[]))
+      pagingListAllowLoadMore.value = true
+      if (pagingListPage.value >= lastPage) pagingListLoadedAll.value = true
+      if (pagingListPage.value === 1 && listData.length === 0) pagingListNoListData.value = true
+      pagingListPage.value += 1
+    } else if (reply && sameCode(reply.code, -1)) {
+      showToast({ title: reply.msg == null ? '' : String(reply.msg), icon: 'none', duration: 1500 })
+      endList()
+    } else if (reply) {
+      endList()
+    } else {
+      // no reply: unlock, so that the next bottom or restart asks again
+      pagingListAllowLoadMore.value = true
+      isLoadInit.value = true
+      return
+    }
+    isLoadInit.value = true
+    callback?.()
+  }
+
+  function pagingListToggle(callback?: () => void): Promise<void> {
+    run++
+    pagingListPage.value = 1
+    pagingListAllowLoadMore.value = true
+    pagingListLoadedAll.value = false
+    pagingListNoListData.value = false
+    listData.splice(0, listData.length)
+    return pagingListGetLists(callback)
+  }
+
+  onLoad(() => {
+    if (allowOnloadGetList.value) pagingListGetLists()
+  })
+  onPullDownRefresh(() => {
+    stopPullDownRefresh()
+    if (allowOnloadGetList.value) pagingListToggle(() => {})
+  })
+  onReachBottom(() => pagingListGetLists())
+
+  return {
+    minixPagingListsApi,
+    pageingListApiMethod,
+    allowOnloadGetList,
+    pagingListPostDataContent,
+    pagingListPage,
+    pagingListAllowLoadMore,
+    pagingListLoadedAll,
+    pagingListNoListData,
+    isLoadInit,
+    listData,
+    listDataLength,
+    pagingListToggle,
+    pagingListGetLists,
+  }
+}

@@ -1,0 +1,97 @@
+// The stand-in server of one test file, started by tests/setup.ts before the
+// app's modules load. Screen tests reach its state, its request log and its
+// console through `testServer()`.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { createServer } from '../../server/app'
+import type { Settings } from '../../server/settings'
+import type { State } from '../../server/state'
+
+export interface LoggedRequest {
+  method: string
+  /** path without the query */
+  path: string
+  headers: Record<string, string | string[] | undefined>
+  query: Record<string, unknown>
+  body: unknown
+}
+
+/** Replaces the server's answer for a path (e.g. to fail on purpose). */
+export type StubHandler = (req: FastifyRequest, reply: FastifyReply) => unknown
+
+export interface TestServer {
+  url: string
+  app: FastifyInstance
+  state: State
+  settings: Settings
+  /** every request that reached a handler, oldest first */
+  requests: LoggedRequest[]
+  /** the logged requests to an endpoint id ("66de71774fb08") or a path */
+  requestsTo(idOrPath: string): LoggedRequest[]
+  stubs: Map<string, StubHandler>
+  /** answers `path` ("/api/m6875/<id>") with `handler` until `reset` */
+  stub(path: string, handler: StubHandler): void
+  /** forgets the request log and the stubs */
+  reset(): void
+}
+
+let current: TestServer | null = null
+
+export async function startTestServer(opts: Partial<Settings> = {}): Promise<TestServer> {
+  const app = createServer(opts)
+  const requests: LoggedRequest[] = []
+  const stubs = new Map<string, StubHandler>()
+  const pathOf = (req: FastifyRequest) => req.url.split('?')[0]
+  app.addHook('onRequest', async (req, reply) => {
+    const stub = stubs.get(pathOf(req))
+    if (stub && req.method !== 'OPTIONS') {
+      requests.push({
+        method: req.method,
+        path: pathOf(req),
+        headers: req.headers,
+        query: {},
+        body: undefined,
+      })
+      await stub(req, reply)
+      return reply
+    }
+  })
+  app.addHook('preHandler', async (req) => {
+    requests.push({
+      method: req.method,
+      path: pathOf(req),
+      headers: req.headers,
+      query: (req.query ?? {}) as Record<string, unknown>,
+      body: req.body,
+    })
+  })
+  const url = await app.listen({ port: 0, host: '127.0.0.1' })
+  current = {
+    url,
+    app,
+    state: app.state,
+    settings: app.settings,
+    requests,
+    requestsTo: (idOrPath) =>
+      requests.filter((r) =>
+        idOrPath.startsWith('/') ? r.path === idOrPath : r.path.endsWith('/' + idOrPath),
+      ),
+    stubs,
+    stub: (path, handler) => void stubs.set(path, handler),
+    reset: () => {
+      requests.length = 0
+      stubs.clear()
+    },
+  }
+  return current
+}
+
+export function testServer(): TestServer {
+  if (!current) throw new Error('the stand-in server is not running (tests/setup.ts starts it)')
+  return current
+}
+
+export async function stopTestServer(): Promise<void> {
+  const s = current
+  current = null
+  await s?.app.close()
+}

@@ -1,0 +1,16 @@
+// Runs before every test file: starts the file's own stand-in server and points
+// the app at it before any app module is loaded (the test file imports them).
+import { afterAll, vi } from 'vitest'
+import { startTestServer, stopTestServer } from './helpers/server'
+import { mendTestDocument } from './helpers/dom-fixes'
+
+mendTestDocument()
+
+const server = await startTestServer()
+vi.stubEnv('VITE_SERVER_TYPE', '2')
+vi.stubEnv('VITE_MOCK_HOST', server.url)
+localStorage.clear()
+
+afterAll(async () => {
+  await stopTestServer()
+})

@@ -1,0 +1,189 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { AxiosError } from 'axios'
+import { api, failureText, sameCode } from '@/common/request'
+import { apiUrls } from '@/common/api-urls'
+import { resetGlobalData } from '@/common/globals'
+import { message } from '@/kit/toast'
+import { useAppStore } from '@/store'
+import { issueToken } from '../../server/lib'
+import { testServer } from '../helpers/server'
+
+const CONFIG = apiUrls.post66de71774fb08
+
+function lastHeaders(id = '66de71774fb08') {
+  const logged = testServer().requestsTo(id)
+  return logged[logged.length - 1].headers
+}
+
+let toast: ReturnType<typeof vi.spyOn>
+
+beforeEach(() => {
+  localStorage.clear()
+  resetGlobalData()
+  setActivePinia(createPinia())
+  testServer().reset()
+  toast = vi.spyOn(message, 'info').mockImplementation(() => {})
+})
+
+afterEach(() => {
+  toast.mockRestore()
+})
+
+describe('headers of every request', () => {
+  it('signed out after a fresh start: empty token, customer role, no position', async () => {
+    useAppStore().initApp()
+    await api.get(CONFIG, { app_ident: '1' })
+    const h = lastHeaders()
+    expect(h['user-token'] ?? '').toBe('')
+    expect(h['user-type']).toBe('1')
+    expect(h['lat'] ?? '').toBe('')
+    expect(h['lng'] ?? '').toBe('')
+    expect(h['accept-language']).toBe('zh-Hans')
+    expect(h['accept-platform']).toBe('Android')
+    expect(h['accept-serial'] ?? '').toBe('')
+  })
+
+  it('a stored city is not sent after a restart until it is chosen again', async () => {
+    localStorage.clear()
+    useAppStore().updateAddressObj({ city: '杭州市', lat: '30.274084', lng: '120.155070' })
+    resetGlobalData()
+    setActivePinia(createPinia())
+    const store = useAppStore()
+    store.initApp()
+    expect(store.getterAddressObj).toMatchObject({ city: '杭州市' })
+    await api.get(CONFIG)
+    expect(lastHeaders()['lat'] ?? '').toBe('')
+  })
+
+  it('signed in as a worker: the worker token and role "2" go out, read at send time', async () => {
+    const { state } = testServer()
+    const worker = state.users.find((u) => u.user_type === '2')!
+    const token = issueToken(state, worker)
+    const store = useAppStore()
+    store.initApp()
+    store.saveToken(token)
+    store.updateUserInfo({ ...worker })
+    await api.post(CONFIG, {})
+    expect(lastHeaders()['user-token']).toBe(token)
+    expect(lastHeaders()['user-type']).toBe('2')
+  })
+
+  it('after a city change the city position goes out, after a location the device position', async () => {
+    const store = useAppStore()
+    store.initApp()
+    store.updateAddressObj({ city: '上海市', lat: '31.230416', lng: '121.473701' })
+    await api.get(CONFIG)
+    expect([lastHeaders()['lat'], lastHeaders()['lng']]).toEqual(['31.230416', '121.473701'])
+    store.updataLocation({ lat: 30.25, lng: 120.16, city: '杭州市' })
+    await api.get(CONFIG)
+    expect([lastHeaders()['lat'], lastHeaders()['lng']]).toEqual(['30.25', '120.16'])
+  })
+
+  it("a caller's header of the same name is replaced", async () => {
+    useAppStore().initApp()
+    await api.get(CONFIG, {}, { headers: { 'user-type': '9', 'X-Trace': 'a1' } })
+    expect(lastHeaders()['user-type']).toBe('1')
+    expect(lastHeaders()['x-trace']).toBe('a1')
+  })
+})
+
+describe('how fields travel', () => {
+  it('GET sends a query string, POST a JSON body in which lists stay lists', async () => {
+    const server = testServer()
+    await api.get(CONFIG, { app_ident: '1', client: '2', ids: ['3', '5'] })
+    expect(server.requestsTo('66de71774fb08')[0].query).toEqual({
+      app_ident: '1',
+      client: '2',
+      ids: ['3', '5'],
+    })
+    await api.post(CONFIG, { images: ['/uploads/a.png', '/uploads/b.png'], num: 2 })
+    const post = server.requestsTo('66de71774fb08')[1]
+    expect(post.headers['content-type']).toContain('application/json')
+    expect(post.body).toEqual({ images: ['/uploads/a.png', '/uploads/b.png'], num: 2 })
+  })
+
+  it('resolves with the response whose data is the reply envelope', async () => {
+    const res = await api.get(CONFIG)
+    expect(res.status).toBe(200)
+    expect(res.data).toEqual({ code: 1, msg: expect.any(String), data: { is_sj: '0' } })
+  })
+})
+
+describe('guarded requests', () => {
+  it('dbPost: a second identical call while the first is out resolves with nothing and sends nothing', async () => {
+    const server = testServer()
+    const first = api.dbPost(CONFIG, { a: 1 })
+    const second = api.dbPost(CONFIG, { a: 1 })
+    await expect(second).resolves.toBeUndefined()
+    expect((await first)?.data.code).toBe(1)
+    expect(server.requestsTo('66de71774fb08')).toHaveLength(1)
+    // once the first is answered the same request may go again
+    expect((await api.dbPost(CONFIG, { a: 1 }))?.data.code).toBe(1)
+    expect(server.requestsTo('66de71774fb08')).toHaveLength(2)
+  })
+
+  it('dbGet: other fields or another verb are other requests', async () => {
+    const [a, b, c] = await Promise.all([
+      api.dbGet(CONFIG, { a: 1 }),
+      api.dbGet(CONFIG, { a: 2 }),
+      api.dbPost(CONFIG, { a: 1 }),
+    ])
+    expect([a, b, c].every((r) => r?.data.code === 1)).toBe(true)
+  })
+})
+
+describe('failed requests toast and reject', () => {
+  const path = '/api' + CONFIG
+
+  it.each([
+    [500, '服务器错误(500)'],
+    [404, '请求出错(404)'],
+    [401, '未授权，请重新登录(401)'],
+    [418, '服务器错误!'],
+  ])('HTTP %i shows "%s"', async (status, text) => {
+    testServer().stub(path, (_req, reply) => reply.code(status).send({ code: 0, msg: 'x', data: null }))
+    await expect(api.get(CONFIG)).rejects.toBeTruthy()
+    expect(toast).toHaveBeenCalledWith(text)
+  })
+
+  it('a body that is no JSON object is a failure, never a success', async () => {
+    testServer().stub(path, (_req, reply) => reply.type('text/html').send('<html>网关错误</html>'))
+    await expect(api.post(CONFIG, {})).rejects.toBeTruthy()
+    expect(toast).toHaveBeenCalledWith('服务器错误!')
+    testServer().stub(path, (_req, reply) => reply.type('application/json').send('[1,2]'))
+    await expect(api.get(CONFIG)).rejects.toBeTruthy()
+    expect(toast).toHaveBeenCalledTimes(2)
+  })
+
+  it('no reply at all shows "网络错误(502)", a time-out "请求超时(408)"', async () => {
+    // nothing listens on the discard port
+    await expect(api.get('http://127.0.0.1:9/api/m6875/66de71774fb08')).rejects.toBeTruthy()
+    expect(toast).toHaveBeenCalledWith('网络错误(502)')
+    expect(failureText(new AxiosError('timeout of 60000ms exceeded', AxiosError.ECONNABORTED))).toBe(
+      '请求超时(408)',
+    )
+  })
+
+  it('a silent call rejects without a toast, and a guarded call is free again after a failure', async () => {
+    testServer().stub(path, (_req, reply) => reply.code(500).send({}))
+    await expect(api.dbPost(CONFIG, {}, { silent: true })).rejects.toBeTruthy()
+    expect(toast).not.toHaveBeenCalled()
+    testServer().reset()
+    expect((await api.dbPost(CONFIG, {}))?.data.code).toBe(1)
+  })
+})
+
+describe('codes compare loosely', () => {
+  it.each([
+    [1, '1', true],
+    ['1', 1, true],
+    [-1, '-1', true],
+    [0, '', false],
+    [1, 0, false],
+    [null, 1, false],
+    [undefined, null, true],
+  ])('sameCode(%j, %j) is %s', (a, b, same) => {
+    expect(sameCode(a, b)).toBe(same)
+  })
+})
