@@ -3,6 +3,7 @@ import { createApp, type App as VueApp } from 'vue'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import App from './App.vue'
 import { installRuntime } from '@/kit/runtime'
+import { setThemeStyleSource } from '@/kit/theme'
 import { Router } from '@/kit/router'
 import { message } from '@/kit/toast'
 import { util } from '@/kit/util'
@@ -32,6 +33,7 @@ export function createLanyuApp(opts: { history?: boolean; autoStart?: boolean } 
   const pinia = createPinia()
   setActivePinia(pinia)
   const store = useAppStore()
+  setThemeStyleSource(() => store.themeColorStyle)
 
   installRuntime({ routes, homeUrl: HOME_PAGE_URL[0], history: opts.history ?? true })
 
