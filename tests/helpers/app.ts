@@ -1,6 +1,7 @@
 // Mounts the whole app (page runtime, store, services) in the test document,
 // talking to the stand-in server that tests/setup.ts started for this file.
 import { flushPromises } from '@vue/test-utils'
+import { closeDialog, closeToast } from 'vant'
 import { nextTick } from 'vue'
 import type { App } from 'vue'
 import { createLanyuApp } from '@/app-setup'
@@ -27,7 +28,13 @@ export interface MountOptions {
 
 export async function mountApp(opts: MountOptions = {}) {
   unmountApp()
-  document.body.innerHTML = '<div id="app"></div>'
+  // keep the toast and dialog containers that earlier tests created; close what they show
+  closeToast(true)
+  closeDialog()
+  document.getElementById('app')?.remove()
+  const root = document.createElement('div')
+  root.id = 'app'
+  document.body.appendChild(root)
   const { app } = createLanyuApp({ history: false, autoStart: false })
   app.mount('#app')
   mounted = app
