@@ -1,6 +1,7 @@
 // Draws the app's pictures from their SVG sources:
 //   assets/images/<name>.svg -> public/static/images/<name>.png
 //   assets/tab/<name>.svg    -> public/static/tab/<name>.png
+//   assets/static/<name>.svg -> public/static/<name>.png
 // Usage: node scripts/make-images.mjs [name ...]   (needs chromium on PATH or CHROMIUM_PATH)
 import { chromium } from 'playwright-core'
 import { readdirSync, readFileSync, mkdirSync, existsSync } from 'node:fs'
@@ -11,6 +12,7 @@ const root = new URL('..', import.meta.url).pathname
 const sets = [
   ['assets/images', 'public/static/images'],
   ['assets/tab', 'public/static/tab'],
+  ['assets/static', 'public/static'],
 ]
 const only = new Set(process.argv.slice(2))
 const exe = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser').toString().trim()

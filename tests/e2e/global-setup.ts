@@ -9,7 +9,15 @@ export default async function setup(project: TestProject) {
   const apiUrl = await api.listen({ port: 0, host: '127.0.0.1' })
   process.env.VITE_SERVER_TYPE = '2'
   process.env.VITE_MOCK_HOST = apiUrl
-  await build({ configFile: 'vite.config.ts', logLevel: 'warn', build: { outDir: 'dist-e2e', emptyOutDir: true } })
+  await build({
+    configFile: 'vite.config.ts',
+    logLevel: 'warn',
+    build: {
+      outDir: 'dist-e2e',
+      emptyOutDir: true,
+      rollupOptions: { input: { main: 'index.html', check: 'tests/e2e/fixtures/kit-check.html' } },
+    },
+  })
   const web: PreviewServer = await preview({
     configFile: 'vite.config.ts',
     logLevel: 'warn',

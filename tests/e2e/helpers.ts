@@ -62,3 +62,12 @@ export async function apiPost(id: string, data: Record<string, unknown>, token =
   })
   return res.json()
 }
+
+/** Signs a user in through the stand-in server's SMS road and answers the token. */
+export async function signInByApi(mobile: string, userType: '1' | '2' = '1'): Promise<string> {
+  await apiPost('5b5bdc44796e8', { mobile, type: '3' })
+  const reply = await apiPost('5c78dca45ebc1', { mobile, code: process.env.SMS_CODE || '123456', type: '3', user_type: userType })
+  const token = reply?.data?.userinfo?.user_token ?? reply?.data?.token
+  if (!token) throw new Error('sign-in failed: ' + JSON.stringify(reply))
+  return token
+}

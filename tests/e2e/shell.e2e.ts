@@ -1,0 +1,61 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { openPhone, visibleScreen, type Phone } from './helpers'
+
+const HOME = '/pages/tabBar/home/home'
+const CITIES = '/pages/grzx/cities/cities'
+
+let phone: Phone | undefined
+afterEach(async () => {
+  await phone?.close()
+  phone = undefined
+})
+
+describe('app shell in a phone browser', () => {
+  it('opens on the customer home with the customer tab items; a pushed screen closes with back', async () => {
+    phone = await openPhone()
+    const { page } = phone
+    await page.waitForSelector(`.kit-page[data-route="${HOME}"]`, { state: 'visible' })
+    expect(new URL(page.url()).hash).toBe('#' + HOME)
+    await expect.poll(() => page.locator('.kit-tabbar__item').allInnerTexts()).toEqual(['首页', '订单', '我的'])
+
+    // the city label pushes the city chooser; the tab bar hides under it
+    await page.locator('[data-test="home-city"]').tap()
+    await page.waitForSelector(`.kit-page[data-route="${CITIES}"]`, { state: 'visible' })
+    expect(new URL(page.url()).hash).toBe('#' + CITIES)
+    await expect.poll(() => page.locator('.kit-tabbar').count()).toBe(0)
+
+    // the browser's back closes it and the home shows again, with its tabs
+    await page.goBack()
+    await page.waitForSelector(`.kit-page[data-route="${CITIES}"]`, { state: 'detached' })
+    await expect(visibleScreen(page).getAttribute('data-route')).resolves.toBe(HOME)
+    await expect.poll(() => new URL(page.url()).hash).toBe('#' + HOME)
+    await expect.poll(() => page.locator('.kit-tabbar__item').count()).toBe(3)
+
+    // the title bar's back button does the same
+    await page.locator('[data-test="home-city"]').tap()
+    await page.waitForSelector(`.kit-page[data-route="${CITIES}"]`, { state: 'visible' })
+    await visibleScreen(page).locator('.title-bar__back').first().tap()
+    await page.waitForSelector(`.kit-page[data-route="${CITIES}"]`, { state: 'detached' })
+    await expect.poll(() => new URL(page.url()).hash).toBe('#' + HOME)
+  })
+
+  it('a reload opens the route in the address bar again', async () => {
+    phone = await openPhone('#' + CITIES)
+    const { page } = phone
+    await page.waitForSelector(`.kit-page[data-route="${CITIES}"]`, { state: 'visible' })
+    await page.reload()
+    await page.waitForSelector(`.kit-page[data-route="${CITIES}"]`, { state: 'visible' })
+    // nothing under it: back lands on the home
+    await visibleScreen(page).locator('.title-bar__back').first().tap()
+    await page.waitForSelector(`.kit-page[data-route="${HOME}"]`, { state: 'visible' })
+  })
+
+  it('a route that is not built opens nothing and says so', async () => {
+    phone = await openPhone()
+    const { page } = phone
+    await page.waitForSelector(`.kit-page[data-route="${HOME}"]`, { state: 'visible' })
+    await page.locator('.kit-tabbar__item', { hasText: '订单' }).tap()
+    await expect.poll(() => page.locator('.van-toast').first().innerText()).toContain('暂未开放')
+    await expect(visibleScreen(page).getAttribute('data-route')).resolves.toBe(HOME)
+  })
+})
