@@ -12,7 +12,11 @@ const api = createServer()
 const apiUrl = await api.listen({ port: 0, host: '127.0.0.1' })
 process.env.VITE_SERVER_TYPE = '2'
 process.env.VITE_MOCK_HOST = apiUrl
-await build({ configFile: 'vite.config.ts', logLevel: 'warn', build: { outDir: 'dist-bench', emptyOutDir: true } })
+await build({
+  configFile: 'vite.config.ts',
+  logLevel: 'warn',
+  build: { outDir: 'dist-bench', emptyOutDir: true },
+})
 const web = await preview({
   configFile: 'vite.config.ts',
   logLevel: 'warn',
@@ -29,14 +33,20 @@ let jsBytes = 0
 let jsGzip = 0
 let jsFiles = 0
 for (let i = 0; i < RUNS; i++) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+  })
   const page = await context.newPage()
   const bodies: Promise<Buffer>[] = []
   page.on('response', (res) => {
     if (res.url().startsWith(url) && res.url().endsWith('.js')) bodies.push(res.body())
   })
   await page.goto(url)
-  await page.waitForSelector('.kit-page[data-route="/pages/tabBar/home/home"] .kit-page__scroll > *:not(.kit-pull)')
+  await page.waitForSelector(
+    '.kit-page[data-route="/pages/tabBar/home/home"] .kit-page__scroll > *:not(.kit-pull)',
+  )
   times.push(await page.evaluate(() => performance.now()))
   if (i === 0) {
     const all = await Promise.all(bodies)
@@ -52,4 +62,6 @@ await api.close()
 times.sort((a, b) => a - b)
 const kb = (n: number) => (n / 1024).toFixed(1) + ' KB'
 console.log(`first screen JavaScript: ${jsFiles} files, ${kb(jsBytes)} raw, ${kb(jsGzip)} gzip`)
-console.log(`time to first screen: median ${times[Math.floor(RUNS / 2)].toFixed(0)} ms (runs: ${times.map((t) => t.toFixed(0)).join(', ')})`)
+console.log(
+  `time to first screen: median ${times[Math.floor(RUNS / 2)].toFixed(0)} ms (runs: ${times.map((t) => t.toFixed(0)).join(', ')})`,
+)

@@ -11,7 +11,14 @@ import { validate } from '@/kit/validate'
 import { routes } from '@/common/routes'
 import { api } from '@/common/request'
 import { apiUrls } from '@/common/api-urls'
-import { HOME_PAGE_URL, IS_DEV, LOGIN_PAGE_URL, PAGE_SIZE, SYSTEM_CONFIG, needLoginPages } from '@/common/config'
+import {
+  HOME_PAGE_URL,
+  IS_DEV,
+  LOGIN_PAGE_URL,
+  PAGE_SIZE,
+  SYSTEM_CONFIG,
+  needLoginPages,
+} from '@/common/config'
 import { globalData } from '@/common/globals'
 import { i18n } from '@/common/i18n'
 import { useAppStore } from '@/store'

@@ -26,9 +26,13 @@ export const tabBarStyle = {
 }
 
 export const tabBar = reactive({
-  items: ITEMS.map(
-    ([route, text, visible], index): TabItem => ({ index, route: '/' + route, text, visible, badge: '' }),
-  ),
+  items: ITEMS.map(([route, text, visible], index): TabItem => ({
+    index,
+    route: '/' + route,
+    text,
+    visible,
+    badge: '',
+  })),
 })
 
 export function tabIcon(index: number, active: boolean): string {

@@ -27,7 +27,14 @@ const ANDROID_UA =
 export async function openPhone(hash = ''): Promise<Phone> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   })
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
@@ -66,7 +73,12 @@ export async function apiPost(id: string, data: Record<string, unknown>, token =
 /** Signs a user in through the stand-in server's SMS road and answers the token. */
 export async function signInByApi(mobile: string, userType: '1' | '2' = '1'): Promise<string> {
   await apiPost('5b5bdc44796e8', { mobile, type: '3' })
-  const reply = await apiPost('5c78dca45ebc1', { mobile, code: process.env.SMS_CODE || '123456', type: '3', user_type: userType })
+  const reply = await apiPost('5c78dca45ebc1', {
+    mobile,
+    code: process.env.SMS_CODE || '123456',
+    type: '3',
+    user_type: userType,
+  })
   const token = reply?.data?.userinfo?.user_token ?? reply?.data?.token
   if (!token) throw new Error('sign-in failed: ' + JSON.stringify(reply))
   return token

@@ -16,7 +16,9 @@ describe('app shell in a phone browser', () => {
     const { page } = phone
     await page.waitForSelector(`.kit-page[data-route="${HOME}"]`, { state: 'visible' })
     expect(new URL(page.url()).hash).toBe('#' + HOME)
-    await expect.poll(() => page.locator('.kit-tabbar__item').allInnerTexts()).toEqual(['首页', '订单', '我的'])
+    await expect
+      .poll(() => page.locator('.kit-tabbar__item').allInnerTexts())
+      .toEqual(['首页', '订单', '我的'])
 
     // the city label pushes the city chooser; the tab bar hides under it
     await page.locator('[data-test="home-city"]').tap()

@@ -49,7 +49,11 @@ describe('several-pictures upload in a phone browser', () => {
     const token = await signInByApi('13912345678')
     const browser = await chromium.launch({ executablePath: chromiumPath() })
     close = () => browser.close()
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      isMobile: true,
+      hasTouch: true,
+    })
     const page = await context.newPage()
     await page.goto(`${appUrl()}tests/e2e/fixtures/kit-check.html?token=${token}`)
     await page.waitForSelector('.images-upload__add')
@@ -63,7 +67,9 @@ describe('several-pictures upload in a phone browser', () => {
     const src = await thumb.getAttribute('src')
     expect(src).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploads\//)
     // the picture really loads from the server
-    await expect.poll(() => thumb.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(24)
+    await expect
+      .poll(() => thumb.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBe(24)
     await expect.poll(() => page.locator('[data-test="ids"]').innerText()).not.toBe('')
     await expect(page.locator('.images-upload__count').innerText()).resolves.toBe('1/6')
   })

@@ -102,7 +102,11 @@ export const nav = {
 /** The visible screen's root element. */
 export function screen(): HTMLElement {
   const top = topPage()
-  const el = top && document.querySelector<HTMLElement>(`.kit-page[data-route="${top.route.path}"]:not([style*="display: none"])`)
+  const el =
+    top &&
+    document.querySelector<HTMLElement>(
+      `.kit-page[data-route="${top.route.path}"]:not([style*="display: none"])`,
+    )
   if (!el) throw new Error('no visible screen')
   return el
 }
@@ -130,5 +134,9 @@ export async function tapText(text: string, root: ParentNode = screen()): Promis
 
 export function findByText(text: string, root: ParentNode = screen()): Element | undefined {
   const all = [...root.querySelectorAll('*')]
-  return all.find((el) => (el.textContent ?? '').trim() === text && ![...el.children].some((c) => (c.textContent ?? '').trim() === text))
+  return all.find(
+    (el) =>
+      (el.textContent ?? '').trim() === text &&
+      ![...el.children].some((c) => (c.textContent ?? '').trim() === text),
+  )
 }

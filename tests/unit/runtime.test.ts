@@ -131,7 +131,9 @@ describe('navigation stack', () => {
     await switchTab('/pages/tabBar/my/my')
     await settle()
     expect(stackPaths()).toEqual(['my'])
-    expect(log).toEqual(expect.arrayContaining(['two:hide', 'two:unload', 'one:unload', 'my:load {}', 'my:show']))
+    expect(log).toEqual(
+      expect.arrayContaining(['two:hide', 'two:unload', 'one:unload', 'my:load {}', 'my:show']),
+    )
     expect(log).not.toContain('home:unload')
     log.length = 0
     await switchTab('/pages/tabBar/home/home')

@@ -21,7 +21,8 @@ function namedPictures(): Map<string, string> {
     // STATIC_URL + '12.png', `${STATIC_URL}12.png`, "/static/images/12.png", "/static/logo.png"
     for (const m of text.matchAll(/STATIC_URL\s*\}?\s*\+?\s*['"`]?([\w-]+\.(?:png|jpg|gif|svg))/g))
       found.set('static/images/' + m[1], file)
-    for (const m of text.matchAll(/['"`]\/(static\/[\w/-]+\.(?:png|jpg|gif|svg))['"`]/g)) found.set(m[1], file)
+    for (const m of text.matchAll(/['"`]\/(static\/[\w/-]+\.(?:png|jpg|gif|svg))['"`]/g))
+      found.set(m[1], file)
   }
   return found
 }
@@ -35,6 +36,9 @@ describe('static pictures', () => {
   it('the six tab items have their icon and selected icon', () => {
     for (let i = 0; i < 6; i++)
       for (const suffix of ['', '_active'])
-        expect(existsSync(join(root, `public/static/tab/tab_diy${i}${suffix}.png`)), `tab_diy${i}${suffix}`).toBe(true)
+        expect(
+          existsSync(join(root, `public/static/tab/tab_diy${i}${suffix}.png`)),
+          `tab_diy${i}${suffix}`,
+        ).toBe(true)
   })
 })
