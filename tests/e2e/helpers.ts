@@ -83,3 +83,15 @@ export async function signInByApi(mobile: string, userType: '1' | '2' = '1'): Pr
   if (!token) throw new Error('sign-in failed: ' + JSON.stringify(reply))
   return token
 }
+
+/** The customer home opens with an ad popup while the server has popup ads: close it. */
+export async function closeAdPopup(page: Page): Promise<void> {
+  const close = page.locator('[data-test="popup-close"]:visible')
+  try {
+    await close.waitFor({ timeout: 3000 })
+    await close.tap()
+    await close.waitFor({ state: 'hidden' })
+  } catch {
+    // no popup this time
+  }
+}

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { openPhone, visibleScreen, type Phone } from './helpers'
+import { closeAdPopup, openPhone, visibleScreen, type Phone } from './helpers'
 
 const HOME = '/pages/tabBar/home/home'
 const CITIES = '/pages/grzx/cities/cities'
@@ -20,6 +20,7 @@ describe('app shell in a phone browser', () => {
       .poll(() => page.locator('.kit-tabbar__item').allInnerTexts())
       .toEqual(['首页', '订单', '我的'])
 
+    await closeAdPopup(page)
     // the city label pushes the city chooser; the tab bar hides under it
     await page.locator('[data-test="home-city"]').tap()
     await page.waitForSelector(`.kit-page[data-route="${CITIES}"]`, { state: 'visible' })
@@ -56,6 +57,7 @@ describe('app shell in a phone browser', () => {
     phone = await openPhone()
     const { page } = phone
     await page.waitForSelector(`.kit-page[data-route="${HOME}"]`, { state: 'visible' })
+    await closeAdPopup(page)
     await page.locator('.kit-tabbar__item', { hasText: '订单' }).tap()
     await expect.poll(() => page.locator('.van-toast').first().innerText()).toContain('暂未开放')
     await expect(visibleScreen(page).getAttribute('data-route')).resolves.toBe(HOME)
