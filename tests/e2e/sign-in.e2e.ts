@@ -1,6 +1,6 @@
 // A newcomer signs in as a customer with an SMS code and stays signed in across a reload.
 import { afterEach, describe, expect, it } from 'vitest'
-import { apiPost, openPhone, visibleScreen, type Phone } from './helpers'
+import { apiPost, closeAdPopup, openPhone, visibleScreen, type Phone } from './helpers'
 
 const SIGN_IN = '/pages/dlzc/verificationCodeLogin/verificationCodeLogin'
 const HOME = '/pages/tabBar/home/home'
@@ -20,9 +20,7 @@ describe('customer sign-in', () => {
     const { page } = phone
     await page.waitForURL((u) => u.hash.startsWith('#' + HOME))
 
-    // the ad popup of the first visit, if the platform shows one
-    const close = page.locator('[data-test="popup-close"]:visible')
-    if (await close.count()) await close.first().tap()
+    await closeAdPopup(page)
 
     // a service category asks a signed-out user to sign in
     await visibleScreen(page).locator('[data-test="home-class"]').first().tap()
@@ -45,6 +43,7 @@ describe('customer sign-in', () => {
     await page.reload()
     await page.waitForURL((u) => u.hash.startsWith('#' + HOME))
     await visibleScreen(page).waitFor()
+    await closeAdPopup(page)
     expect(await page.evaluate(() => localStorage.getItem('USER_TOKEN'))).toBe(token)
     // the server still takes the stored sign-in: a signed-in read is not refused as signed out
     const stored = JSON.parse(String(token).slice(1)) as string

@@ -99,3 +99,34 @@ describe('choice group', () => {
     expect(wrapper.props('label')).toBe('月嫂,育儿嫂')
   })
 })
+
+describe('choice group fed by the server', () => {
+  it('marks the chosen option when the options and the value arrive in the same tick', async () => {
+    const { mount } = await import('@vue/test-utils')
+    const { defineComponent, h, ref, nextTick } = await import('vue')
+    const Select = (await import('@/kit/controls/vesko-select-diy/vesko-select-diy.vue')).default
+    const items = ref<any[]>([])
+    const value = ref<string>('')
+    const Host = defineComponent({
+      setup: () => () =>
+        h(Select, {
+          items: items.value,
+          'onUpdate:items': (v: any[]) => (items.value = v),
+          modelValue: value.value,
+          'onUpdate:modelValue': (v: string) => (value.value = v),
+          type: 'radio',
+          defaultType: 'aid',
+          defaultLabel: 'name',
+        }),
+    })
+    mount(Host)
+    items.value = [
+      { aid: 1, name: '不想用了' },
+      { aid: 2, name: '换了手机号' },
+    ]
+    value.value = '2'
+    await nextTick()
+    await nextTick()
+    expect(items.value.map((i) => !!i.isSelected)).toEqual([false, true])
+  })
+})

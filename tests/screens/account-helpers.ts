@@ -1,0 +1,136 @@
+// Steps the sign-in and account screen tests share.
+import { expect } from 'vitest'
+import { findByText, screen, settle, waitFor } from '../helpers/app'
+import { testServer } from '../helpers/server'
+import { issueToken } from '../../server/lib'
+import type { User } from '../../server/state'
+import { createSlice as accountsSlice } from '../../server/modules/accounts'
+import { seedAccountUsers } from '../../server/seed/accounts'
+import { seedUsers } from '../../server/seed/users'
+import { findRoute, topPage } from '@/kit/runtime'
+import { tabBar } from '@/kit/tabbar'
+import { storage } from '@/platform/storage'
+
+export const CUSTOMER_SIGN_IN = '/pages/dlzc/verificationCodeLogin/verificationCodeLogin'
+export const WORKER_SIGN_IN = '/pages/auntLogin/auntLogin/auntLogin'
+export const CUSTOMER_HOME = '/pages/tabBar/home/home'
+export const WORKER_HOME = '/pages/tabBar/ayIndex/ayIndex'
+export const SMS_CODE = '123456'
+
+export const ids = {
+  signIn: '5c78dca45ebc1',
+  revoke: '65af32616116b',
+  wechat: '5d7660a421e69',
+  bind: '5d7757d28d076',
+  firstLogin: '6655528baede3',
+  switchAccount: '666ba35b3ecfa',
+  article: '636c78ae2216b',
+  column: '641568f1b6f87',
+  checkPhone: '5f6db4db8abcf',
+  newPhone: '5f6c915d69d1f',
+  reasons: '637c458b131e3',
+  apply: '637c4d70d3aa8',
+  application: '637c4deb97aa9',
+  userRecord: '5c78c4772da97',
+}
+
+export const server = () => testServer()
+
+/** Back to the seeded accounts: users, tokens, codes sent and this module's records. */
+export function resetAccounts(): void {
+  const state = server().state
+  state.users.splice(0, state.users.length, ...seedUsers(), ...seedAccountUsers())
+  state.tokens.clear()
+  state.kit.sentCodes.length = 0
+  state.accounts = accountsSlice()
+  server().reset()
+}
+export const requests = (id: string) => server().requestsTo(id)
+export const bodies = (id: string) => requests(id).map((r) => (r.method === 'GET' ? r.query : r.body) as any)
+export const user = (id: number) => server().state.users.find((u) => u.id === id) as User
+
+/** The server has sent an SMS code to `mobile` for `type` (the code is the setting). */
+export function codeSent(mobile: string, type: string): void {
+  server().state.kit.sentCodes.push({ mobile, type, at: Date.now() })
+}
+
+/** Stores the sign-in state of an account as the app keeps it, before the app mounts. */
+export function signedInAs(id: number): string {
+  const account = user(id)
+  const token = issueToken(server().state, account)
+  storage.set('USER_TOKEN', token)
+  storage.set('USER_INFO', { ...account })
+  storage.set('userRole', account.user_type)
+  storage.set('appTabBarType', account.user_type === '2' ? 1 : 0)
+  return token
+}
+
+/** Types into the input of the visible screen (or `root`) that shows `placeholder`. */
+export async function typeInto(
+  placeholder: string,
+  value: string,
+  root: ParentNode = screen(),
+): Promise<void> {
+  const input = root.querySelector<HTMLInputElement | HTMLTextAreaElement>(`[placeholder="${placeholder}"]`)
+  if (!input) throw new Error(`no input "${placeholder}"`)
+  input.value = value
+  input.dispatchEvent(new Event('input', { bubbles: true }))
+  await settle()
+}
+
+/** Taps the agreement tick of the visible screen. */
+export async function tapTick(): Promise<void> {
+  screen().querySelector<HTMLElement>('.vesko-flex-switch-new')!.click()
+  await settle()
+}
+
+export async function tap(text: string, root: ParentNode = screen()): Promise<void> {
+  const el = findByText(text, root) as HTMLElement | undefined
+  if (!el) throw new Error(`nothing shows "${text}"`)
+  el.click()
+  await settle()
+}
+
+/** The indexes of the tab items shown. */
+export const visibleTabs = () => tabBar.items.filter((i) => i.visible).map((i) => i.index)
+
+export const topRoute = () => topPage()?.route.path
+
+/**
+ * Waits until the app has switched to `path`; a route that is not built yet opens
+ * nothing and the runtime says so.
+ */
+export async function landedOn(path: string, toasts: () => string): Promise<void> {
+  if (findRoute(path)?.load) await waitFor(() => topRoute() === path)
+  else await waitFor(() => toasts().includes('该页面暂未开放'))
+}
+
+/** A popup of the visible screen is shown with `text` (a closing one counts as gone once it has closed). */
+export function popupShows(text: string): boolean {
+  return [...screen().querySelectorAll<HTMLElement>('.van-popup')].some(
+    (p) => p.style.display !== 'none' && (p.textContent ?? '').includes(text),
+  )
+}
+
+export function expectKeys(record: unknown, keys: string[]): void {
+  expect(Object.keys(record as object)).toEqual(keys)
+}
+
+function touch(el: Element, type: string): void {
+  const e = new Event(type, { bubbles: true, cancelable: true })
+  Object.defineProperty(e, 'touches', { value: [{ clientX: 0, clientY: 0 }] })
+  el.dispatchEvent(e)
+}
+
+/** Presses digits on the number keyboard of the visible screen's code boxes. */
+export async function pressKeys(digits: string): Promise<void> {
+  for (const d of digits) {
+    const key = [...screen().querySelectorAll('.van-key__wrapper')].find(
+      (k) => (k.textContent ?? '').trim() === d,
+    )
+    if (!key) throw new Error(`no key "${d}"`)
+    touch(key, 'touchstart')
+    touch(key, 'touchend')
+    await settle()
+  }
+}
