@@ -6,6 +6,8 @@ export interface ToastOptions {
   /** "none" (default), "success" or "loading" */
   icon?: 'none' | 'success' | 'loading'
   duration?: number
+  /** true: taps on the screen do nothing while the toast shows */
+  mask?: boolean
 }
 
 let loadingOpen = false
@@ -16,8 +18,9 @@ export function showToast(opts: ToastOptions | string): void {
   if (o.title === undefined || o.title === null || String(o.title) === '') return
   loadingOpen = false
   const duration = o.duration ?? 2000
-  if (o.icon === 'success') showSuccessToast({ message: String(o.title), duration })
-  else vantToast({ message: String(o.title), duration, wordBreak: 'break-word' })
+  const forbidClick = o.mask ?? false
+  if (o.icon === 'success') showSuccessToast({ message: String(o.title), duration, forbidClick })
+  else vantToast({ message: String(o.title), duration, forbidClick, wordBreak: 'break-word' })
 }
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
