@@ -113,7 +113,7 @@ describe('choice group fed by the server', () => {
           items: items.value,
           'onUpdate:items': (v: any[]) => (items.value = v),
           modelValue: value.value,
-          'onUpdate:modelValue': (v: string) => (value.value = v),
+          'onUpdate:modelValue': (v: string | number) => (value.value = String(v)),
           type: 'radio',
           defaultType: 'aid',
           defaultLabel: 'name',

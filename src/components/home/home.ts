@@ -1,0 +1,54 @@
+// Records and code tables of the customer home and the discovery screens.
+
+/** Ad positions (`operationadstype_id`), sent as text. */
+export const AD_POSITION = {
+  carousel: '1',
+  strip: '14',
+  popup: '15',
+  workerCarousel: '11',
+} as const
+
+/** One ad picture: `href` "" means no jump. */
+export interface Ad {
+  thumb: string
+  href: string
+  [field: string]: unknown
+}
+
+/** One category tile of the home. */
+export interface HomeCategory {
+  aid: number | string
+  icon: string
+  name: string
+  /** the service kind, compared as text only */
+  jump_page: unknown
+}
+
+/** A featured service as lists show it. */
+export interface FeaturedRow {
+  aid: number | string
+  top_img: string
+  service_title: string
+}
+
+/** The service kinds of the preferred-worker tabs. */
+export const KIND_TABS = [
+  { value: '1', label: '保姆' },
+  { value: '2', label: '月嫂' },
+  { value: '3', label: '育儿嫂' },
+] as const
+
+/** What follows "查看更多" for each kind. */
+export const KIND_MORE_LABEL: Record<string, string> = { '1': '保姆 ', '2': '月嫂', '3': '育儿嫂 ' }
+
+/**
+ * The route a category tile opens, or "" for none. `jump_page` is compared as text
+ * only: the number 1 opens nothing.
+ */
+export function categoryRoute(jumpPage: unknown, aid: unknown): string {
+  if (jumpPage === '1' || jumpPage === '2' || jumpPage === '3')
+    return '/pages/homePage/nurseIndex/nurseIndex?aunt_type=' + jumpPage
+  if (jumpPage === '4' || jumpPage === '5')
+    return '/pages/grzx/purifier/purifier?aunt_type=' + jumpPage + '&aid=' + String(aid ?? '')
+  return ''
+}

@@ -1,0 +1,130 @@
+// The worker profile record and what its page makes of it.
+import type { ShareContent } from './share'
+
+export interface WorkerProfile {
+  personal_picture: string[]
+  avatar: string
+  name: string
+  user_number: string
+  age: string | number
+  hometown: string
+  sex: string | number
+  education: string
+  zodiac: string
+  order_num: string | number
+  constellation: string
+  practise_time: string
+  nation: string
+  blood: string
+  religion: string
+  height: string
+  weight: string
+  certificate: Array<{ certificate_name: string }>
+  remark: string
+  skill: string[]
+  is_collect: string | number
+  mobile: string
+  share: ShareContent | null
+  [field: string]: unknown
+}
+
+export interface WorkExperience {
+  last_work: string
+  last_work_time: string
+  work_desc: string
+  work_image: string[]
+}
+
+export interface LabelCount {
+  label_name: string
+  num: number | string
+}
+
+export interface EvaluationRow {
+  user_avatar: string
+  user_nickname: string
+  create_time: string
+  evaluate_star: number | string
+  evaluate_content: string
+}
+
+export function emptyProfile(): WorkerProfile {
+  return {
+    personal_picture: [],
+    avatar: '',
+    name: '',
+    user_number: '',
+    age: '',
+    hometown: '',
+    sex: '',
+    education: '',
+    zodiac: '',
+    order_num: '',
+    constellation: '',
+    practise_time: '',
+    nation: '',
+    blood: '',
+    religion: '',
+    height: '',
+    weight: '',
+    certificate: [],
+    remark: '',
+    skill: [],
+    is_collect: '',
+    mobile: '',
+    share: null,
+  }
+}
+
+const isEmpty = (v: unknown) => v == null || String(v) === ''
+
+/** The gender text: "1" 男, "2" 女, anything else 保密. */
+export function sexText(sex: unknown): string {
+  const code = String(sex ?? '').trim()
+  if (code === '1') return '男'
+  if (code === '2') return '女'
+  return '保密'
+}
+
+/** The favourite control: "add" for 0, "0" and "", "remove" for 1, none for anything else. */
+export function favouriteState(isCollect: unknown): 'add' | 'remove' | null {
+  const v = isCollect == null ? '' : String(isCollect).trim()
+  if (v === '' || v === '0') return 'add'
+  if (v === '1') return 'remove'
+  return null
+}
+
+/** The facts two per row, in page order, with their fallbacks. */
+export function profileFacts(p: WorkerProfile): Array<[string, string]> {
+  const dash = (v: unknown) => (isEmpty(v) ? '-' : String(v))
+  return [
+    ['年龄：', isEmpty(p.age) ? '' : String(p.age)],
+    ['籍贯：', dash(p.hometown)],
+    ['性别：', sexText(p.sex)],
+    ['学历：', dash(p.education)],
+    ['属像：', dash(p.zodiac)],
+    ['服务：', (isEmpty(p.order_num) ? '0' : String(p.order_num)) + '户'],
+    ['星座：', dash(p.constellation)],
+    ['经验：', dash(p.practise_time)],
+    ['民族：', dash(p.nation)],
+    ['血型：', dash(p.blood)],
+    ['宗教：', dash(p.religion)],
+    ['身高：', dash(p.height)],
+    ['体重：', dash(p.weight)],
+  ]
+}
+
+/** A label with its count in brackets when the count is above 0. */
+export function labelText(l: LabelCount): string {
+  const n = Number(l.num)
+  return n > 0 ? `${l.label_name}（${n}）` : String(l.label_name ?? '')
+}
+
+/** Five stars: true for a full one. */
+export function stars(star: unknown): boolean[] {
+  const n = Number(star) || 0
+  return [1, 2, 3, 4, 5].map((k) => n >= k)
+}
+
+/** The scroll offset (px) from which the tab "履历" is marked. */
+export const RESUME_TAB_FROM = 650

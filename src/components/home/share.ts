@@ -1,0 +1,44 @@
+// Sharing a page: to a WeChat chat or the moments timeline when WeChat is there;
+// otherwise the system share sheet where the device offers one, else the link
+// is copied. A failed or cancelled share shows nothing.
+import { copyText, syncUniApi } from '@/common/mixin'
+import { systemShare, wechat, type WechatScene } from '@/platform/wechat'
+
+/** What a share sends: the fields of a share content record. */
+export interface ShareContent {
+  title?: string
+  url?: string
+  content?: string
+  fenxiangerweima?: string
+}
+
+async function hasWechat(): Promise<boolean> {
+  try {
+    return (await wechat.getProviders('share')).includes('weixin')
+  } catch {
+    return false
+  }
+}
+
+export async function shareTo(scene: WechatScene, share: ShareContent): Promise<void> {
+  const text = (v: unknown) => (v == null ? '' : String(v))
+  if (await hasWechat()) {
+    await syncUniApi('share', {
+      provider: 'weixin',
+      scene,
+      type: '0',
+      title: text(share.title),
+      href: text(share.url),
+      summary: text(share.content),
+      imageUrl: text(share.fenxiangerweima),
+    }).catch(() => {})
+    return
+  }
+  if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
+    await systemShare({ title: text(share.title), text: text(share.content), url: text(share.url) }).catch(
+      () => {},
+    )
+    return
+  }
+  await copyText(text(share.url))
+}
