@@ -202,17 +202,20 @@ export function navigationSettled(): Promise<void> {
 }
 
 export function navigateTo(url: string): Promise<void> {
-  return enqueue(async () => {
-    const target = resolve(url)
-    if (!target) return
-    if (target.route.tab) return doSwitchTab(target.route)
-    const entry = await createEntry(target.route, target.query, target.url)
-    if (!entry) return
-    const prev = topPage()
-    hide(prev)
-    state.stack.push(entry)
-    history.push(entry)
-  })
+  return enqueue(() => doNavigateTo(url, 'push'))
+}
+
+async function doNavigateTo(url: string, mode: 'push' | 'replace'): Promise<void> {
+  const target = resolve(url)
+  if (!target) return
+  if (target.route.tab) return doSwitchTab(target.route)
+  const entry = await createEntry(target.route, target.query, target.url)
+  if (!entry) return
+  const prev = topPage()
+  hide(prev)
+  state.stack.push(entry)
+  if (mode === 'push') history.push(entry)
+  else history.replace(entry)
 }
 
 export function redirectTo(url: string): Promise<void> {
@@ -430,7 +433,22 @@ let pendingReplace: PageEntry | null = null
 function installHistory(): void {
   if (historyOn) return
   historyOn = true
-  window.addEventListener('popstate', () => {
+  window.addEventListener('popstate', (e: PopStateEvent) => {
+    if (!(e.state && typeof e.state.lanyu === 'number') && ignorePops === 0) {
+      // the user changed the address: the browser made a new entry; open its route on top
+      const url = initialUrl()
+      if (url && findRoute(splitUrl(url).path)?.load) {
+        pushed++
+        enqueue(() => doNavigateTo(url, 'replace'))
+      } else {
+        // nothing to open there: step back to the entry of the top screen
+        if (url) resolve(url)
+        ignorePops++
+        pendingReplace = topPage() ?? null
+        window.history.back()
+      }
+      return
+    }
     if (ignorePops > 0) {
       ignorePops--
       const target = pendingReplace ?? topPage()

@@ -42,6 +42,21 @@ describe('app shell in a phone browser', () => {
     await expect.poll(() => new URL(page.url()).hash).toBe('#' + HOME)
   })
 
+  it('a route typed into the address bar opens on top; back closes it', async () => {
+    phone = await openPhone()
+    const { page } = phone
+    await page.waitForSelector(`.kit-page[data-route="${HOME}"]`, { state: 'visible' })
+    await page.evaluate((hash) => (location.hash = hash), '#' + CITIES)
+    await page.waitForSelector(`.kit-page[data-route="${CITIES}"]`, { state: 'visible' })
+    await page.goBack()
+    await page.waitForSelector(`.kit-page[data-route="${CITIES}"]`, { state: 'detached' })
+    await expect.poll(() => new URL(page.url()).hash).toBe('#' + HOME)
+    // an address that names no screen opens nothing
+    await page.evaluate(() => (location.hash = '#/pages/nowhere/x/x'))
+    await expect.poll(() => new URL(page.url()).hash).toBe('#' + HOME)
+    await expect(visibleScreen(page).getAttribute('data-route')).resolves.toBe(HOME)
+  })
+
   it('a reload opens the route in the address bar again', async () => {
     phone = await openPhone('#' + CITIES)
     const { page } = phone
