@@ -2,15 +2,9 @@
 import { ref, type Ref } from 'vue'
 import { onLoad } from '@/kit/runtime'
 
-/** The text decoded once; a malformed % sequence keeps the raw text. */
-export function decodeOnce(raw: unknown): string {
-  const text = raw == null ? '' : String(raw)
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
-}
+import { decodeOnce } from '@/kit/query'
+
+export { decodeOnce }
 
 /** The reason a cancellation risk screen was opened with: `cancel_type` and `cancel_reason`, decoded once. */
 export function useCancelQuery(): { cancel_type: Ref<string>; cancel_reason: Ref<string> } {

@@ -1,5 +1,6 @@
 // The rule for outside links: only http(s) addresses open, and they open in the
 // built-in web view, which takes the address URI-encoded in `webPath`.
+import { decodeOnce as decodeStrict } from '@/kit/query'
 
 export const WEB_VIEW_ROUTE = '/pages/vesko-built-in/web-view/web-view'
 
@@ -21,10 +22,5 @@ export function webViewUrl(link: string): string {
 
 /** A URI-encoded query value decoded once; "" when absent or when it does not decode. */
 export function decodeOnce(value: string | undefined): string {
-  if (!value) return ''
-  try {
-    return decodeURIComponent(value)
-  } catch {
-    return ''
-  }
+  return decodeStrict(value, true)
 }
