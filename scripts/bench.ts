@@ -3,28 +3,12 @@
 //   npm run bench
 import { gzipSync } from 'node:zlib'
 import { execSync } from 'node:child_process'
-import { build, preview } from 'vite'
 import { chromium } from 'playwright-core'
-import { createServer } from '../server/app.ts'
+import { startBuiltApp } from './built-app.ts'
 
 const RUNS = 5
-const api = createServer()
-const apiUrl = await api.listen({ port: 0, host: '127.0.0.1' })
-process.env.VITE_SERVER_TYPE = '2'
-process.env.VITE_MOCK_HOST = apiUrl
-await build({
-  configFile: 'vite.config.ts',
-  logLevel: 'warn',
-  build: { outDir: 'dist-bench', emptyOutDir: true },
-})
-const web = await preview({
-  configFile: 'vite.config.ts',
-  logLevel: 'warn',
-  build: { outDir: 'dist-bench' },
-  preview: { port: 0, host: '127.0.0.1' },
-})
-const addr = web.httpServer.address()
-const url = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/`
+const app = await startBuiltApp('dist-bench')
+const url = app.appUrl
 const exe = process.env.CHROMIUM_PATH || execSync('command -v chromium').toString().trim()
 const browser = await chromium.launch({ executablePath: exe, args: ['--disable-background-networking'] })
 
@@ -57,8 +41,7 @@ for (let i = 0; i < RUNS; i++) {
   await context.close()
 }
 await browser.close()
-await new Promise<void>((r) => web.httpServer.close(() => r()))
-await api.close()
+await app.close()
 times.sort((a, b) => a - b)
 const kb = (n: number) => (n / 1024).toFixed(1) + ' KB'
 console.log(`first screen JavaScript: ${jsFiles} files, ${kb(jsBytes)} raw, ${kb(jsGzip)} gzip`)

@@ -15,7 +15,9 @@ const sets = [
   ['assets/static', 'public/static'],
 ]
 const only = new Set(process.argv.slice(2))
-const exe = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser').toString().trim()
+const exe =
+  process.env.CHROMIUM_PATH ||
+  execSync('command -v chromium || command -v chromium-browser').toString().trim()
 const browser = await chromium.launch({ executablePath: exe })
 const page = await browser.newPage()
 let n = 0
@@ -32,7 +34,10 @@ for (const [src, out] of sets) {
     const h = Number(svg.match(/height="([\d.]+)"/)?.[1] ?? m?.[2] ?? 96)
     await page.setViewportSize({ width: Math.ceil(w), height: Math.ceil(h) })
     await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
-    await page.locator('svg').first().screenshot({ path: join(root, out, name + '.png'), omitBackground: true })
+    await page
+      .locator('svg')
+      .first()
+      .screenshot({ path: join(root, out, name + '.png'), omitBackground: true })
     n++
   }
 }

@@ -31,7 +31,10 @@ setTimeout(() => {
     .find((i) => i && i.family === 'IPv4' && !i.internal)
   console.log('\n  岚予 is running:')
   console.log(`    app:              http://localhost:${appPort}/`)
-  if (lan) console.log(`    on your network:  http://${lan.address}:${appPort}/ (set VITE_MOCK_HOST=http://${lan.address}:${apiPort})`)
+  if (lan)
+    console.log(
+      `    on your network:  http://${lan.address}:${appPort}/ (set VITE_MOCK_HOST=http://${lan.address}:${apiPort})`,
+    )
   console.log(`    stand-in server:  ${apiHost}\n`)
 }, 2500)
 
