@@ -1,11 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mountApp, nav, overlayText, screen, screenText, settle, waitFor } from '../helpers/app'
 import {
   CUSTOMER_SIGN_IN,
+  answer,
   bodies,
+  freshAccountsEachTest,
   ids,
-  resetAccounts,
-  server,
   signedInAs,
   tap,
   topRoute,
@@ -15,10 +15,7 @@ import { getCurrentPages } from '@/kit/runtime'
 const title = () => screen().querySelector('.title-bar__title')?.textContent?.trim()
 const article = () => screen().querySelector('.rich-text') as HTMLElement
 
-beforeEach(() => {
-  localStorage.clear()
-  resetAccounts()
-})
+freshAccountsEachTest()
 
 describe('articles', () => {
   it.each([
@@ -52,9 +49,7 @@ describe('articles', () => {
   it('a refused read shows the msg and an empty article; the back arrow still works', async () => {
     await mountApp()
     await nav.to('/pages/dlzc/agreements/agreements')
-    server().stub(`/api/m6875/${ids.article}`, (_req, reply) =>
-      reply.send({ code: 0, msg: '文章不存在', data: null }),
-    )
+    answer(ids.article, { code: 0, msg: '文章不存在', data: null })
     await nav.to('/pages/dlzc/privacyPolicy/privacyPolicy')
     await waitFor(() => overlayText().includes('文章不存在'))
     expect(article().innerHTML).toBe('')
@@ -65,21 +60,19 @@ describe('articles', () => {
 
   it('an article holding a script, an event handler and a javascript: link renders inert', async () => {
     ;(window as any).__ran = 0
-    server().stub(`/api/m6875/${ids.article}`, (_req, reply) =>
-      reply.send({
-        code: 1,
-        msg: 'ok',
-        data: {
-          aid: '1',
-          title: '用户协议',
-          create_time: '2024-03-01 09:00:00',
-          body:
-            '<p>第一条 总则</p><script>window.__ran = 1</script>' +
-            '<img src="x" onerror="window.__ran = 2"><p onclick="window.__ran = 3">点击此处</p>' +
-            '<a href="javascript:window.__ran = 4">查看详情</a>',
-        },
-      }),
-    )
+    answer(ids.article, {
+      code: 1,
+      msg: 'ok',
+      data: {
+        aid: '1',
+        title: '用户协议',
+        create_time: '2024-03-01 09:00:00',
+        body:
+          '<p>第一条 总则</p><script>window.__ran = 1</script>' +
+          '<img src="x" onerror="window.__ran = 2"><p onclick="window.__ran = 3">点击此处</p>' +
+          '<a href="javascript:window.__ran = 4">查看详情</a>',
+      },
+    })
     await mountApp()
     await nav.to('/pages/dlzc/agreements/agreements')
     await waitFor(() => screenText().includes('第一条 总则'))

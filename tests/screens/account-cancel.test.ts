@@ -1,18 +1,18 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mountApp, nav, overlayText, screen, screenText, settle, waitFor } from '../helpers/app'
 import {
   CUSTOMER_SIGN_IN,
-  SMS_CODE,
+  answer,
   bodies,
   codeSent,
+  fillSignIn,
+  freshAccountsEachTest,
   ids,
   popupShows,
   requests,
-  resetAccounts,
   server,
   signedInAs,
   tap,
-  tapTick,
   topRoute,
   typeInto,
 } from './account-helpers'
@@ -38,10 +38,7 @@ async function openRisk(userId: number, query = '') {
   await nav.to(RISK + query)
 }
 
-beforeEach(() => {
-  localStorage.clear()
-  resetAccounts()
-})
+freshAccountsEachTest()
 
 describe('account cancellation', () => {
   it('notice, reason, risks and confirmation submit the reason as typed and end signed out on the sign-in screen', async () => {
@@ -89,9 +86,7 @@ describe('account cancellation', () => {
     // the pending application now answers the sign-in with the revocation offer
     codeSent('13800000001', '3')
     await tap('我是客户，来找服务')
-    await typeInto('请输入手机号', '13800000001')
-    await typeInto('请输入验证码', SMS_CODE)
-    await tapTick()
+    await fillSignIn('13800000001')
     await tap('登录')
     await waitFor(() => popupShows('该账号已申请注销'))
   })
@@ -152,7 +147,7 @@ describe('account cancellation', () => {
 
   it('an empty reason list preselects nothing and "下一步" asks for a reason', async () => {
     signedInAs(1)
-    server().stub(`/api/m6875/${ids.reasons}`, (_req, reply) => reply.send({ code: 1, msg: 'ok', data: [] }))
+    answer(ids.reasons, { code: 1, msg: 'ok', data: [] })
     await mountApp()
     await nav.to(REASON)
     await typeInto('请输入~', '不需要了')

@@ -1,6 +1,6 @@
 // Steps the sign-in and account screen tests share.
-import { expect } from 'vitest'
-import { findByText, screen, settle, waitFor } from '../helpers/app'
+import { beforeEach, expect } from 'vitest'
+import { findByText, mountApp, nav, screen, settle, waitFor } from '../helpers/app'
 import { testServer } from '../helpers/server'
 import { issueToken } from '../../server/lib'
 import type { User } from '../../server/state'
@@ -45,13 +45,41 @@ export function resetAccounts(): void {
   state.accounts = accountsSlice()
   server().reset()
 }
+
+/** Every test starts signed out, with nothing stored and the seeded accounts. */
+export function freshAccountsEachTest(): void {
+  beforeEach(() => {
+    localStorage.clear()
+    resetAccounts()
+  })
+}
+
 export const requests = (id: string) => server().requestsTo(id)
 export const bodies = (id: string) => requests(id).map((r) => (r.method === 'GET' ? r.query : r.body) as any)
 export const user = (id: number) => server().state.users.find((u) => u.id === id) as User
+/** The account of a role that signs in with `mobile`, if the server has one. */
+export const accountOf = (mobile: string) => server().state.users.find((u) => u._mobile === mobile)
+
+/** The next requests to endpoint `id` get `body` as their reply (until `server().reset()`). */
+export function answer(id: string, body: { code: unknown; msg: string; data: unknown }): void {
+  server().stub(`/api/m6875/${id}`, (_req, reply) => reply.send(body))
+}
+
+/** Gives the account `userId` a pending cancellation application. */
+export function pendingCancellationOf(userId: number, aid = 98): void {
+  const cancellations = server().state.accounts.cancellations
+  cancellations.push({ ...cancellations[0], aid, user_id: userId })
+}
 
 /** The server has sent an SMS code to `mobile` for `type` (the code is the setting). */
 export function codeSent(mobile: string, type: string): void {
   server().state.kit.sentCodes.push({ mobile, type, at: Date.now() })
+}
+
+/** Taps the send-code control showing `text` and waits until the server has sent the code. */
+export async function requestCode(text: string, mobile: string, type: string): Promise<void> {
+  await tap(text)
+  await waitFor(() => server().state.kit.sentCodes.some((c) => c.mobile === mobile && c.type === type))
 }
 
 /** Stores the sign-in state of an account as the app keeps it, before the app mounts. */
@@ -82,6 +110,20 @@ export async function typeInto(
 export async function tapTick(): Promise<void> {
   screen().querySelector<HTMLElement>('.vesko-flex-switch-new')!.click()
   await settle()
+}
+
+/** Fills the number and the code of a sign-in screen and, unless told otherwise, ticks the agreement. */
+export async function fillSignIn(mobile: string, code = SMS_CODE, tick = true): Promise<void> {
+  await typeInto('请输入手机号', mobile)
+  await typeInto('请输入验证码', code)
+  if (tick) await tapTick()
+}
+
+/** Mounts the app at a sign-in screen; on the customer one without bind_id, the customer role is chosen. */
+export async function openSignIn(url: string): Promise<void> {
+  await mountApp()
+  await nav.to(url)
+  if (url.startsWith(CUSTOMER_SIGN_IN) && !url.includes('bind_id')) await tap('我是客户，来找服务')
 }
 
 export async function tap(text: string, root: ParentNode = screen()): Promise<void> {

@@ -1,14 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mountApp, nav, overlayText, screen, screenText, waitFor } from '../helpers/app'
 import {
   SMS_CODE,
+  answer,
   bodies,
   codeSent,
   expectKeys,
+  freshAccountsEachTest,
   ids,
   pressKeys,
+  requestCode,
   requests,
-  resetAccounts,
   server,
   signedInAs,
   tap,
@@ -35,11 +37,15 @@ async function openStep1(userId = 1) {
   await nav.to(STEP1)
 }
 
-beforeEach(() => {
-  localStorage.clear()
-  resetAccounts()
-})
-afterEach(() => vi.useRealTimers())
+/** Fills step two with `mobile` and a code the server sent it, and taps "完成". */
+async function submitNewPhone(mobile: string) {
+  codeSent(mobile, '4')
+  await typeInto('请输入新的手机号', mobile)
+  await typeInto('请输入验证码', SMS_CODE)
+  await tap('完成')
+}
+
+freshAccountsEachTest()
 
 describe('phone rebinding', () => {
   it('checks the current number, then binds the new one and goes back two screens', async () => {
@@ -49,10 +55,7 @@ describe('phone rebinding', () => {
     await waitFor(() => screenText().includes('更换手机号需先验证当前绑定的手机号'))
     expect(bodies(ids.article).at(-1)).toEqual({ aid: '7' })
 
-    await tap('获取验证码')
-    await waitFor(() =>
-      server().state.kit.sentCodes.some((c) => c.mobile === '13800000001' && c.type === '4'),
-    )
+    await requestCode('获取验证码', '13800000001', '4')
     await pressKeys(SMS_CODE)
     expect(codeBoxes()).toBe(SMS_CODE)
     await tap('下一步')
@@ -65,10 +68,7 @@ describe('phone rebinding', () => {
     await tap('完成')
     expect(overlayText()).toBe('请输入手机号')
     await typeInto('请输入新的手机号', '13900008888')
-    await tap('获取短信验证')
-    await waitFor(() =>
-      server().state.kit.sentCodes.some((c) => c.mobile === '13900008888' && c.type === '4'),
-    )
+    await requestCode('获取短信验证', '13900008888', '4')
     await typeInto('请输入验证码', SMS_CODE)
     await tap('完成')
     await waitFor(() => overlayText().includes('修改成功！'))
@@ -103,10 +103,7 @@ describe('phone rebinding', () => {
     const token = signedInAs(1)
     await mountApp()
     await nav.to(STEP2)
-    codeSent('13900009999', '4')
-    await typeInto('请输入新的手机号', '13900009999')
-    await typeInto('请输入验证码', SMS_CODE)
-    await tap('完成')
+    await submitNewPhone('13900009999')
     await waitFor(() => overlayText().includes('请先验证原手机号'))
     expect(user(1)._mobile).toBe('13800000001')
 
@@ -126,18 +123,17 @@ describe('phone rebinding', () => {
     server().state.accounts.rebindChecks.set(other, Date.now())
     await openStep1()
     await nav.redirect(STEP2)
-    codeSent('13900009999', '4')
-    await typeInto('请输入新的手机号', '13900009999')
-    await typeInto('请输入验证码', SMS_CODE)
-    await tap('完成')
+    await submitNewPhone('13900009999')
     await waitFor(() => overlayText().includes('请先验证原手机号'))
   })
 
   it('the worker copy of step one reads the record itself, shows no notes and leads to the customer step two', async () => {
     signedInAs(2)
-    server().stub(`/api/m6875/${ids.userRecord}`, (_req, reply) =>
-      reply.send({ code: 1, msg: 'ok', data: { ...user(2), mobile: '138****0002', _mobile: '13800000002' } }),
-    )
+    answer(ids.userRecord, {
+      code: 1,
+      msg: 'ok',
+      data: { ...user(2), mobile: '138****0002', _mobile: '13800000002' },
+    })
     await mountApp()
     await nav.to('/pages/auntSet/ayChangeBingDingPhone/ayChangeBingDingPhone')
     await waitFor(() => screenText().includes('138****0002'))
@@ -155,10 +151,7 @@ describe('phone rebinding', () => {
     await mountApp()
     await nav.to('/pages/auntSet/ayInputNewPhone/ayInputNewPhone')
     await typeInto('请输入新的手机号', '13900001234')
-    await tap('获取短信验证')
-    await waitFor(() =>
-      server().state.kit.sentCodes.some((c) => c.mobile === '13900001234' && c.type === '5'),
-    )
+    await requestCode('获取短信验证', '13900001234', '5')
     await typeInto('请输入验证码', SMS_CODE)
     await tap('完成')
     await waitFor(() => topRoute() === '/pages/dlzc/verificationCodeLogin/verificationCodeLogin')

@@ -1,17 +1,22 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mountApp, nav, overlayText, screen, waitFor } from '../helpers/app'
 import {
   CUSTOMER_HOME,
   CUSTOMER_SIGN_IN,
   SMS_CODE,
   WORKER_HOME,
+  accountOf,
+  answer,
   bodies,
   codeSent,
+  fillSignIn,
+  freshAccountsEachTest,
   ids,
   landedOn,
+  pendingCancellationOf,
   popupShows,
+  requestCode,
   requests,
-  resetAccounts,
   server,
   signedInAs,
   tap,
@@ -34,18 +39,7 @@ async function openSwitch(asUser: number) {
   await nav.to(SWITCH)
 }
 
-function pendingCancellationOf(userId: number) {
-  server().state.accounts.cancellations.push({
-    ...server().state.accounts.cancellations[0],
-    aid: 98,
-    user_id: userId,
-  })
-}
-
-beforeEach(() => {
-  localStorage.clear()
-  resetAccounts()
-})
+freshAccountsEachTest()
 
 describe('identity switch', () => {
   it('a customer with a worker account switches to it: role "2", worker tabs, worker home', async () => {
@@ -87,13 +81,11 @@ describe('identity switch', () => {
     await waitFor(() => topRoute() === CUSTOMER_SIGN_IN)
     expect(popupShows('请选择您的角色')).toBe(false)
     codeSent('13900007777', '3')
-    await typeInto('请输入手机号', '13900007777')
-    await typeInto('请输入验证码', SMS_CODE)
-    screen().querySelector<HTMLElement>('.vesko-flex-switch-new')!.click()
+    await fillSignIn('13900007777')
     await tap('登录')
     await landedOn(CUSTOMER_HOME, overlayText)
     expect(bodies(ids.signIn)[0].bind_id).toBe('2')
-    const account = server().state.users.find((u) => u._mobile === '13900007777')!
+    const account = accountOf('13900007777')!
     expect(server().state.accounts.links).toContainEqual({ customer_id: account.id, worker_id: 2 })
   })
 
@@ -102,9 +94,7 @@ describe('identity switch', () => {
     ['number', -999],
   ])('code -999 as %s opens the revocation popup', async (_kind, code) => {
     await openSwitch(11)
-    server().stub(`/api/m6875/${ids.switchAccount}`, (_req, reply) =>
-      reply.send({ code, msg: '该账号已申请注销', data: null }),
-    )
+    answer(ids.switchAccount, { code, msg: '该账号已申请注销', data: null })
     rows()[1].click()
     await waitFor(() => popupShows('该账号已申请注销'))
     expect(storage.get('USER_TOKEN')).toBe(user(11).user_token)
@@ -119,10 +109,7 @@ describe('identity switch', () => {
     expect(overlayText()).toBe('请输入验证码')
     expect(requests(ids.revoke)).toHaveLength(0)
 
-    await tap('获取验证码')
-    await waitFor(() =>
-      server().state.kit.sentCodes.some((c) => c.mobile === '13800000011' && c.type === '3'),
-    )
+    await requestCode('获取验证码', '13800000011', '3')
     await typeInto('请输入验证码', SMS_CODE, document.querySelector('.revoke-code')!)
     await tap('确认')
     await landedOn(WORKER_HOME, overlayText)

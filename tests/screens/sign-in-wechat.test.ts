@@ -6,19 +6,23 @@ import {
   SMS_CODE,
   WORKER_HOME,
   WORKER_SIGN_IN,
+  accountOf,
   bodies,
   codeSent,
   expectKeys,
+  freshAccountsEachTest,
   ids,
   landedOn,
+  openSignIn,
+  requestCode,
   requests,
-  resetAccounts,
   server,
   signedInAs,
   tap,
   tapTick,
   topRoute,
   typeInto,
+  user,
   visibleTabs,
 } from './account-helpers'
 import { issueWechatGrant } from '../../server/modules/accounts'
@@ -41,12 +45,6 @@ function fakeWechat(openid: string, unionid: string, opts: { forged?: boolean } 
   return { getProviders, login }
 }
 
-async function openSignIn(url: string) {
-  await mountApp()
-  await nav.to(url)
-  if (url.startsWith(CUSTOMER_SIGN_IN) && !url.includes('bind_id')) await tap('我是客户，来找服务')
-}
-
 const wechatButton = () =>
   screen().querySelector<HTMLElement>('img[alt="微信登录"]') ??
   (screen().querySelector('.aunt-login__wechat') as HTMLElement)
@@ -56,11 +54,15 @@ async function tapWechat() {
   await settle()
 }
 
-beforeEach(() => {
-  localStorage.clear()
-  resetAccounts()
-  storage.set('demoConfig', '0')
-})
+/** Opens a sign-in screen, ticks the agreement and taps WeChat. */
+async function wechatOn(url: string) {
+  await openSignIn(url)
+  await tapTick()
+  await tapWechat()
+}
+
+freshAccountsEachTest()
+beforeEach(() => storage.set('demoConfig', '0'))
 afterEach(() => vi.restoreAllMocks())
 
 describe('WeChat quick sign-in', () => {
@@ -87,9 +89,7 @@ describe('WeChat quick sign-in', () => {
   })
 
   it('a browser has no WeChat: the user is told it is not available and nothing is sent', async () => {
-    await openSignIn(CUSTOMER_SIGN_IN)
-    await tapTick()
-    await tapWechat()
+    await wechatOn(CUSTOMER_SIGN_IN)
     await waitFor(() => overlayText().includes('当前设备暂不支持微信登录'))
     expect(requests(ids.wechat)).toHaveLength(0)
   })
@@ -97,18 +97,14 @@ describe('WeChat quick sign-in', () => {
   it('a refused WeChat sign-in shows "授权失败！"', async () => {
     vi.spyOn(wechat, 'getProviders').mockResolvedValue(['weixin'])
     vi.spyOn(wechat, 'login').mockRejectedValue(new Error('cancelled'))
-    await openSignIn(CUSTOMER_SIGN_IN)
-    await tapTick()
-    await tapWechat()
+    await wechatOn(CUSTOMER_SIGN_IN)
     await waitFor(() => overlayText().includes('授权失败！'))
     expect(requests(ids.wechat)).toHaveLength(0)
   })
 
   it('code 1: a bound customer signs in with the verified identity and lands on the customer home', async () => {
     fakeWechat(CUSTOMER_OPENID, CUSTOMER_UNIONID)
-    await openSignIn(CUSTOMER_SIGN_IN)
-    await tapTick()
-    await tapWechat()
+    await wechatOn(CUSTOMER_SIGN_IN)
     await landedOn(CUSTOMER_HOME, overlayText)
     const [sent] = bodies(ids.wechat)
     expect(sent).toMatchObject({
@@ -119,7 +115,7 @@ describe('WeChat quick sign-in', () => {
     })
     expectKeys(sent, ['unionid', 'openid', 'type', 'user_type', 'access_token', 'auth_code'])
     expect(sent.access_token).not.toBe('')
-    expect(storage.get('USER_TOKEN')).toBe(server().state.users.find((u) => u.id === 1)!.user_token)
+    expect(storage.get('USER_TOKEN')).toBe(user(1).user_token)
     expect(storage.get('userRole')).toBe('1')
     expect(storage.get('appTabBarType')).toBe(0)
     expect(visibleTabs()).toEqual([0, 1, 2])
@@ -127,9 +123,7 @@ describe('WeChat quick sign-in', () => {
 
   it('an identity without an authorisation the provider issued is refused: nothing is shown and nobody is signed in', async () => {
     fakeWechat(CUSTOMER_OPENID, CUSTOMER_UNIONID, { forged: true })
-    await openSignIn(CUSTOMER_SIGN_IN)
-    await tapTick()
-    await tapWechat()
+    await wechatOn(CUSTOMER_SIGN_IN)
     await waitFor(() => requests(ids.wechat).length === 1)
     await settle()
     expect(topRoute()).toBe(CUSTOMER_SIGN_IN)
@@ -138,18 +132,13 @@ describe('WeChat quick sign-in', () => {
 
   it('code 3 on the worker screen opened with bind_id: binding hands on the bind_id and signs in as worker without the question', async () => {
     signedInAs(1)
-    await openSignIn(WORKER_SIGN_IN + '?bind_id=1')
     fakeWechat('oLy3x5NewW0rker', 'uLy9NewPerson')
-    await tapTick()
-    await tapWechat()
+    await wechatOn(WORKER_SIGN_IN + '?bind_id=1')
     await waitFor(() => topRoute() === BINDING)
     expect(overlayText()).toContain('未绑定手机号,前去绑定')
 
     await typeInto('请输入手机号', '13900004444')
-    await tap('获取验证码')
-    await waitFor(() =>
-      server().state.kit.sentCodes.some((c) => c.mobile === '13900004444' && c.type === '5'),
-    )
+    await requestCode('获取验证码', '13900004444', '5')
     await typeInto('请输入验证码', SMS_CODE)
     await tap('确定')
     await landedOn(WORKER_HOME, overlayText)
@@ -181,7 +170,7 @@ describe('WeChat quick sign-in', () => {
       'access_token',
       'auth_code',
     ])
-    const account = server().state.users.find((u) => u._mobile === '13900004444')!
+    const account = accountOf('13900004444')!
     expect(account).toMatchObject({ user_type: '2', is_train: 0 })
     expect(server().state.accounts.links).toContainEqual({ customer_id: 1, worker_id: account.id })
     expect(storage.get('USER_TOKEN')).toBe(account.user_token)
@@ -193,10 +182,8 @@ describe('WeChat quick sign-in', () => {
 
   it('customer code 3: the binding screen sends an empty bind_id even when the sign-in screen holds one', async () => {
     signedInAs(2)
-    await openSignIn(CUSTOMER_SIGN_IN + '?bind_id=2')
     fakeWechat('oLy3x5NewCust0mer', 'uLy9NewCustomer')
-    await tapTick()
-    await tapWechat()
+    await wechatOn(CUSTOMER_SIGN_IN + '?bind_id=2')
     await waitFor(() => topRoute() === BINDING)
     codeSent('13900005555', '5')
     await typeInto('请输入手机号', '13900005555')
@@ -219,6 +206,6 @@ describe('WeChat quick sign-in', () => {
     await tap('确定')
     await waitFor(() => overlayText().includes('微信授权已失效'))
     expect(storage.get('USER_TOKEN')).toBe('')
-    expect(server().state.users.some((u) => u._mobile === '13900006666')).toBe(false)
+    expect(accountOf('13900006666')).toBeUndefined()
   })
 })

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mountApp, nav, overlayText, screenText, settle, waitFor } from '../helpers/app'
 import {
   CUSTOMER_HOME,
@@ -6,14 +6,20 @@ import {
   SMS_CODE,
   WORKER_HOME,
   WORKER_SIGN_IN,
+  accountOf,
+  answer,
   bodies,
   codeSent,
   expectKeys,
+  fillSignIn,
+  freshAccountsEachTest,
   ids,
   landedOn,
+  openSignIn,
+  pendingCancellationOf,
   popupShows,
+  requestCode,
   requests,
-  resetAccounts,
   server,
   signedInAs,
   tap,
@@ -27,16 +33,7 @@ import { getCurrentPages } from '@/kit/runtime'
 import { storage } from '@/platform/storage'
 import { useAppStore } from '@/store'
 
-beforeEach(() => {
-  localStorage.clear()
-  resetAccounts()
-})
-
-async function fillSignIn(mobile: string, code = SMS_CODE, tick = true) {
-  await typeInto('请输入手机号', mobile)
-  await typeInto('请输入验证码', code)
-  if (tick) await tapTick()
-}
+freshAccountsEachTest()
 
 describe('customer sign-in by SMS code', () => {
   it('a newcomer chooses the customer role, gets a code, signs in and lands on the customer home with the customer tabs', async () => {
@@ -47,10 +44,7 @@ describe('customer sign-in by SMS code', () => {
     await waitFor(() => !popupShows('请选择您的角色'))
 
     await typeInto('请输入手机号', '13900001111')
-    await tap('获取验证码')
-    await waitFor(() =>
-      server().state.kit.sentCodes.some((c) => c.mobile === '13900001111' && c.type === '3'),
-    )
+    await requestCode('获取验证码', '13900001111', '3')
     await typeInto('请输入验证码', SMS_CODE)
     await tapTick()
     await tap('登录')
@@ -59,7 +53,7 @@ describe('customer sign-in by SMS code', () => {
     const [sent] = bodies(ids.signIn)
     expect(sent).toEqual({ mobile: '13900001111', code: SMS_CODE, type: '3', user_type: '1', bind_id: '' })
     expectKeys(sent, ['mobile', 'code', 'type', 'user_type', 'bind_id'])
-    const account = server().state.users.find((u) => u._mobile === '13900001111')!
+    const account = accountOf('13900001111')!
     expect(account.user_type).toBe('1')
     expect(storage.get('USER_TOKEN')).toBe(account.user_token)
     expect(storage.get('userRole')).toBe('1')
@@ -77,8 +71,7 @@ describe('customer sign-in by SMS code', () => {
   ])(
     'mobile %j, code %j, tick %s: only "%s" shows and nothing is sent',
     async (mobile, code, tick, toast) => {
-      await mountApp()
-      await nav.to(CUSTOMER_SIGN_IN + '?bind_id=')
+      await openSignIn(CUSTOMER_SIGN_IN + '?bind_id=')
       await fillSignIn(mobile, code, tick)
       await tap('登录')
       expect(overlayText()).toBe(toast)
@@ -88,9 +81,7 @@ describe('customer sign-in by SMS code', () => {
 
   it('a wrong code shows the server’s msg and keeps the screen', async () => {
     codeSent('13900001111', '3')
-    await mountApp()
-    await nav.to(CUSTOMER_SIGN_IN)
-    await tap('我是客户，来找服务')
+    await openSignIn(CUSTOMER_SIGN_IN)
     await fillSignIn('13900001111', '654321')
     await tap('登录')
     await waitFor(() => overlayText().includes('验证码错误'))
@@ -110,9 +101,7 @@ describe('customer sign-in by SMS code', () => {
 
   it('a pending cancellation is offered for revocation with the code just verified; revoking does not sign in', async () => {
     codeSent('13800000014', '3')
-    await mountApp()
-    await nav.to(CUSTOMER_SIGN_IN)
-    await tap('我是客户，来找服务')
+    await openSignIn(CUSTOMER_SIGN_IN)
     await fillSignIn('13800000014')
     await tap('登录')
     await waitFor(() => popupShows('该账号已申请注销'))
@@ -133,8 +122,7 @@ describe('customer sign-in by SMS code', () => {
 
   it('"取消" closes the revocation popup without revoking', async () => {
     codeSent('13800000014', '3')
-    await mountApp()
-    await nav.to(CUSTOMER_SIGN_IN + '?bind_id=')
+    await openSignIn(CUSTOMER_SIGN_IN + '?bind_id=')
     await fillSignIn('13800000014')
     await tap('登录')
     await waitFor(() => popupShows('该账号已申请注销'))
@@ -164,35 +152,32 @@ describe('sign-in with bind_id', () => {
   it('opened with bind_id: no role popup, the id goes with the sign-in, and the new account is tied to the caller', async () => {
     signedInAs(2)
     codeSent('13900002222', '3')
-    await mountApp()
-    await nav.to(CUSTOMER_SIGN_IN + '?bind_id=2')
+    await openSignIn(CUSTOMER_SIGN_IN + '?bind_id=2')
     expect(popupShows('请选择您的角色')).toBe(false)
     await fillSignIn('13900002222')
     await tap('登录')
     await landedOn(CUSTOMER_HOME, overlayText)
     expect(bodies(ids.signIn)[0].bind_id).toBe('2')
-    const account = server().state.users.find((u) => u._mobile === '13900002222')!
+    const account = accountOf('13900002222')!
     expect(server().state.accounts.links).toContainEqual({ customer_id: account.id, worker_id: 2 })
   })
 
   it('a bind_id that is not the caller’s own account is refused', async () => {
     signedInAs(2)
     codeSent('13900003333', '3')
-    await mountApp()
-    await nav.to(CUSTOMER_SIGN_IN + '?bind_id=12')
+    await openSignIn(CUSTOMER_SIGN_IN + '?bind_id=12')
     await fillSignIn('13900003333')
     await tap('登录')
     await waitFor(() => overlayText().includes('关联账号无效'))
     expect(topRoute()).toBe(CUSTOMER_SIGN_IN)
-    expect(server().state.users.some((u) => u._mobile === '13900003333')).toBe(false)
+    expect(accountOf('13900003333')).toBeUndefined()
   })
 })
 
 describe('worker sign-in by SMS code', () => {
   it('a worker whose first-login question is open answers it, the server records it, and she goes to the worker home', async () => {
     codeSent('13800000013', '3')
-    await mountApp()
-    await nav.to(WORKER_SIGN_IN)
+    await openSignIn(WORKER_SIGN_IN)
     await fillSignIn('13800000013')
     await tap('登录')
     await waitFor(() => topRoute() === '/pages/auntLogin/dlSelect/dlSelect')
@@ -221,8 +206,7 @@ describe('worker sign-in by SMS code', () => {
     if (isTrain === undefined) delete (worker as Partial<typeof worker>).is_train
     else (worker as Record<string, unknown>).is_train = isTrain
     codeSent('13800000002', '3')
-    await mountApp()
-    await nav.to(WORKER_SIGN_IN)
+    await openSignIn(WORKER_SIGN_IN)
     await fillSignIn('13800000002')
     await tap('登录')
     if (asked) await waitFor(() => topRoute() === '/pages/auntLogin/dlSelect/dlSelect')
@@ -234,9 +218,7 @@ describe('worker sign-in by SMS code', () => {
   it('"我参加过专业培训" sends is_train 2; a refusal keeps the question', async () => {
     signedInAs(13)
     await mountApp()
-    server().stub(`/api/m6875/${ids.firstLogin}`, (_req, reply) =>
-      reply.send({ code: 0, msg: '请稍后再试', data: null }),
-    )
+    answer(ids.firstLogin, { code: 0, msg: '请稍后再试', data: null })
     await nav.to('/pages/auntLogin/dlSelect/dlSelect')
     await tap('我参加过专业培训')
     await waitFor(() => overlayText().includes('请稍后再试'))
@@ -248,14 +230,9 @@ describe('worker sign-in by SMS code', () => {
   })
 
   it('a pending cancellation on the worker screen only shows the msg', async () => {
-    server().state.accounts.cancellations.push({
-      ...server().state.accounts.cancellations[0],
-      aid: 99,
-      user_id: 2,
-    })
+    pendingCancellationOf(2, 99)
     codeSent('13800000002', '3')
-    await mountApp()
-    await nav.to(WORKER_SIGN_IN)
+    await openSignIn(WORKER_SIGN_IN)
     await fillSignIn('13800000002')
     await tap('登录')
     await waitFor(() => overlayText().includes('该账号已申请注销'))

@@ -7,6 +7,7 @@ import { apiUrls } from '@/common/api-urls'
 import { HOME_PAGE_URL } from '@/common/config'
 import { globalData } from '@/common/globals'
 import { api, sameCode, type Reply } from '@/common/request'
+import { readReply } from '@/components/home/read'
 import { onLoad } from '@/kit/runtime'
 import { message, showToast } from '@/kit/toast'
 import { validate } from '@/kit/validate'
@@ -48,11 +49,15 @@ export function signInFault(mobile: string, code: string, ticked: boolean): stri
   return phoneCodeFault(mobile, code) || (ticked ? '' : '请勾选协议')
 }
 
+/** "1" the customer screen, "2" the worker screen */
+export type SignInRole = '1' | '2'
+
 /**
- * The state of an SMS-code sign-in screen, fresh at each opening: the fields, the tick,
- * the query's `bind_id` and storage "demoConfig", read once (WeChat shows only for "0").
+ * The state of an SMS-code sign-in screen of `role`, fresh at each opening: the fields,
+ * the tick, the query's `bind_id` and storage "demoConfig", read once (WeChat shows only
+ * for "0"); `send` checks and sends the form, `wxLoginFunc` starts the WeChat sign-in.
  */
-export function useSignInForm() {
+export function useSignInForm(role: SignInRole) {
   const mobile = ref('')
   const code = ref('')
   const id_tk = ref(false)
@@ -63,15 +68,23 @@ export function useSignInForm() {
     isShang.value = storage.get('demoConfig')
     bind_id.value = query.bind_id ?? ''
   })
-  return { mobile, code, id_tk, bind_id, isShang, wechatShown }
+  const send = () =>
+    sendSmsSignIn({
+      mobile: mobile.value,
+      code: code.value,
+      ticked: id_tk.value,
+      role,
+      bindId: bind_id.value,
+    })
+  const wxLoginFunc = () => wechatSignIn({ ticked: id_tk.value, role, bindId: bind_id.value })
+  return { mobile, code, id_tk, bind_id, isShang, wechatShown, send, wxLoginFunc }
 }
 
 export interface SmsSignInForm {
   mobile: string
   code: string
   ticked: boolean
-  /** "1" the customer screen, "2" the worker screen */
-  role: '1' | '2'
+  role: SignInRole
   bindId: string
 }
 
@@ -168,6 +181,14 @@ export function signedInRecord(reply: Reply | undefined): UserInfo | null {
   return record && typeof record === 'object' ? (record as UserInfo) : null
 }
 
+/** The record of a sign-in reply with code 1; any other reply shows its msg and gives null. */
+export function acceptedRecord(reply: Reply): UserInfo | null {
+  const record = signedInRecord(reply)
+  if (sameCode(reply.code, 1) && record) return record
+  message.info(reply.msg)
+  return null
+}
+
 // ---------------------------------------------------------------------------
 // WeChat sign-in
 
@@ -185,13 +206,14 @@ export function wechatAuthorisationFor(openid: string): WechatAuthorisation {
 }
 
 const text = (v: unknown) => (v == null ? '' : String(v))
-const refused = () => showToast({ title: '授权失败！', duration: 1500 })
+/** the WeChat toasts carry no icon and take no taps while they show */
+const blockingToast = (title: string, duration: number) => showToast({ title, duration, mask: true })
+const refused = () => blockingToast('授权失败！', 1500)
 
 export interface WechatSignInOptions {
   ticked: boolean
-  /** "1" the customer screen, "2" the worker screen */
-  role: '1' | '2'
-  /** the worker screen's own bind_id, handed on to the binding screen */
+  role: SignInRole
+  /** the screen's bind_id; only the worker screen hands it on to the binding screen */
   bindId?: string
 }
 
@@ -208,7 +230,7 @@ export async function wechatSignIn(opts: WechatSignInOptions): Promise<void> {
     return
   }
   if (!providers.includes('weixin')) {
-    showToast({ title: '当前设备暂不支持微信登录', duration: 1500 })
+    blockingToast('当前设备暂不支持微信登录', 1500)
     return
   }
   let login: Awaited<ReturnType<typeof wechat.login>>
@@ -244,12 +266,12 @@ export async function wechatSignIn(opts: WechatSignInOptions): Promise<void> {
   const record = signedInRecord(reply)
   if (sameCode(reply.code, 1) && record) {
     await handOver(
-      { record, role: Number(opts.role), tab, toast: () => showToast({ title: '登录成功', duration: 500 }) },
+      { record, role: Number(opts.role), tab, toast: () => blockingToast('登录成功', 500) },
       HAND_OVER_ORDER.wechat,
     )
   } else if (sameCode(reply.code, 3)) {
     pendingBindings.set(openid, authorisation)
-    showToast({ title: '未绑定手机号,前去绑定', duration: 500 })
+    blockingToast('未绑定手机号,前去绑定', 500)
     const enc = encodeURIComponent
     let url = `${PHONE_BINDING}?openid=${enc(openid)}&source=1&unionid=${enc(unionid)}&type=${opts.role}`
     if (opts.role === '2') url += `&bind_id=${enc(opts.bindId ?? '')}`
@@ -263,9 +285,8 @@ export async function wechatSignIn(opts: WechatSignInOptions): Promise<void> {
 /**
  * Revokes the pending cancellation of the accounts of `mobile`. The SMS code the user
  * has just verified goes with it, so knowing a number is not enough to revoke.
- * Resolves with the reply, or nothing when the request failed (the request layer told the user).
+ * True when revoked; a refusal shows its msg, a failed request nothing more.
  */
-export async function revokeCancellation(mobile: string, code: string): Promise<Reply | undefined> {
-  const res = await api.post(apiUrls.post65af32616116b, { mobile, code }).catch(() => undefined)
-  return res?.data
+export async function revokeCancellation(mobile: string, code: string): Promise<boolean> {
+  return !!(await readReply(() => api.post(apiUrls.post65af32616116b, { mobile, code })))
 }
