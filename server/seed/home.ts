@@ -174,7 +174,7 @@ export function seedFeatured(): SeedFeatured[] {
     featured(
       9,
       '产后修复 上门护理',
-      1,
+      0,
       false,
       '专业产后康复师上门，帮助妈妈恢复身材与体态。',
       ['腹直肌分离评估', '盆底肌修复指导', '体态调整', '产后瑜伽'],
@@ -196,7 +196,7 @@ export function seedFeatured(): SeedFeatured[] {
     featured(
       11,
       '钟点工 按时服务',
-      5,
+      3,
       false,
       '按小时预约的家务服务，做饭、打扫、洗衣灵活安排。',
       ['家常做饭', '日常打扫', '衣物洗涤', '简单整理'],

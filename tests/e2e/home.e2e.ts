@@ -27,6 +27,13 @@ describe('customer home in a phone browser', () => {
     // the popup ad opens over everything; its close picture closes it
     const close = page.locator('[data-test="popup-close"]')
     await close.waitFor({ state: 'visible' })
+    // everything includes the tab bar: a tap there meets the mask
+    const tabBarHit = await page.evaluate(() => {
+      const bar = document.querySelector('.kit-tabbar')!.getBoundingClientRect()
+      const hit = document.elementFromPoint(bar.left + bar.width / 2, bar.top + bar.height / 2)
+      return !!hit?.closest('.kit-tabbar')
+    })
+    expect(tabBarHit).toBe(false)
     await close.tap()
     await close.waitFor({ state: 'hidden' })
 

@@ -17,7 +17,7 @@ const rows = () =>
 const located = () => screen().querySelector<HTMLElement>('[data-test="located-city"]')!
 
 async function typeKeyword(text: string) {
-  const input = screen().querySelector<HTMLInputElement>('.cities__search input')!
+  const input = screen().querySelector<HTMLInputElement>('[data-test="search-box"] input')!
   input.value = text
   input.dispatchEvent(new Event('input', { bubbles: true }))
   await settle()

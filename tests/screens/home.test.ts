@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, nav, overlayText, screen, screenText, settle, waitFor } from '../helpers/app'
 import { testServer } from '../helpers/server'
 import { storage } from '@/platform/storage'
-import { startPullDownRefresh } from '@/kit/runtime'
+import { startPullDownRefresh, topPage } from '@/kit/runtime'
 import { screenRouter } from '@/common/mixin'
 import { useAppStore } from '@/store'
 
@@ -186,6 +186,8 @@ describe('customer home', () => {
     expect(opened).toEqual([])
     tile('日常保洁').click()
     await settle()
+    // back to the home when the request screen opened
+    if (topPage()!.route.path !== HOME) await nav.back()
     tile('月嫂').click()
     await settle()
     expect(opened).toEqual([

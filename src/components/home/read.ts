@@ -3,9 +3,9 @@
 import { message } from '@/kit/toast'
 import { sameCode, type Reply } from '@/common/request'
 
-export async function readReply<T>(
-  send: () => Promise<{ data: Reply<T> } | undefined>,
-): Promise<Reply<T> | null> {
+type Send<T> = () => Promise<{ data: Reply<T> } | undefined>
+
+export async function readReply<T>(send: Send<T>): Promise<Reply<T> | null> {
   let reply: Reply<T> | undefined
   try {
     reply = (await send())?.data
@@ -27,4 +27,10 @@ export function rowsOf<T>(data: unknown): T[] {
     if (Array.isArray(paged.list)) return paged.list as T[]
   }
   return []
+}
+
+/** The rows of a read (a list or a paged object), or null as `readReply` gives it. */
+export async function readRows<T>(send: Send<unknown>): Promise<T[] | null> {
+  const reply = await readReply(send)
+  return reply ? rowsOf<T>(reply.data) : null
 }

@@ -1,0 +1,216 @@
+// What the demand screens share: the records, the fixed choice lists, the
+// working-hours rows, the input filters and the checks of the two forms.
+
+/** "1" 保姆, "2" 月嫂, "3" 育儿嫂 */
+export type ServiceKind = string
+
+export const KIND_NAMES: Record<string, string> = { '1': '保姆', '2': '月嫂', '3': '育儿嫂' }
+
+export function kindName(kind: ServiceKind): string {
+  return KIND_NAMES[kind] ?? ''
+}
+
+export interface OptionItem {
+  aid: number | string
+  name: string
+  [key: string]: unknown
+}
+
+/** A kind of job; `type` "1": a demand of it must give its working hours. */
+export interface ServiceCategory extends OptionItem {
+  type?: number | string
+}
+
+export interface DemandOptions {
+  search_age?: OptionItem[]
+  search_education?: OptionItem[]
+  order_type?: ServiceCategory[]
+}
+
+/** A customer's demand as the server sends it; values arrive as text or number. */
+export interface Demand {
+  aid?: number | string
+  type?: number | string
+  order_type?: number | string
+  servicecategory_id?: number | string
+  servicecategory_id_text?: string
+  door_time?: string
+  work_time?: string
+  budget?: number | string
+  rest?: string
+  rest_day?: number | string
+  age_condition?: string
+  address_id?: number | string
+  service_address?: string
+  create_time?: string
+  from_type?: string
+  member_mobile?: string
+  [field: string]: unknown
+}
+
+/** An empty reply value ('', null, [], {}) stands for "no demand". */
+export function isDemand(data: unknown): data is Demand {
+  if (data == null || typeof data !== 'object' || Array.isArray(data)) return false
+  const aid = (data as Demand).aid
+  return aid != null && String(aid) !== ''
+}
+
+export function listOf<T>(v: unknown): T[] {
+  return Array.isArray(v) ? (v as T[]) : []
+}
+
+export const str = (v: unknown): string => (v == null ? '' : String(v))
+
+/** The start periods; "选择时间段" opens the range calendar. */
+export const UP_TIME_LIST = [
+  { name: '3天内', value: '1' },
+  { name: '7天内', value: '2' },
+  { name: '一个月内', value: '3' },
+  { name: '选择时间段', value: '4' },
+]
+export const RANGE_PERIOD = UP_TIME_LIST[3]
+
+export const NO_FIXED_REST = '无固定休息'
+export const REST_LIST = ['单休', '双休', '无休', NO_FIXED_REST].map((name) => ({ name, value: name }))
+
+export interface WorkRow {
+  stime: string
+  etime: string
+}
+
+/** A row whose times are not set yet shows these two texts. */
+export const ROW_START = '开始时间'
+export const ROW_END = '结束时间'
+
+export function newWorkRow(): WorkRow {
+  return { stime: ROW_START, etime: ROW_END }
+}
+
+/** The set rows as "start~end" joined by ","; rows still showing "开始时间" are left out. */
+export function joinWorkRows(rows: WorkRow[]): string {
+  return rows
+    .filter((r) => r.stime !== ROW_START)
+    .map((r) => r.stime + '~' + r.etime)
+    .join(',')
+}
+
+export function splitWorkTime(text: unknown): WorkRow[] {
+  const t = str(text)
+  if (t === '') return []
+  return t.split(',').map((row) => {
+    const [stime = '', etime = ''] = row.split('~')
+    return { stime, etime }
+  })
+}
+
+/** The longest leading part made of digits, then at most one point and two more digits. */
+export function budgetFilter(text: unknown): string {
+  return /^\d*(\.\d{0,2})?/.exec(str(text))?.[0] ?? ''
+}
+
+/** A budget that stands for more than nothing ("0", "0.0", "00" and "." do not). */
+export function isPositiveAmount(text: unknown): boolean {
+  const t = str(text)
+  return /^(\d+(\.\d*)?|\.\d+)$/.test(t) && Number(t) > 0
+}
+
+export function digitsOnly(text: unknown): string {
+  return str(text).replace(/\D/g, '')
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** The day as "YYYY-MM-DD". */
+export function dayText(d = new Date()): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+}
+
+/** Whether the day text names a day before `today` (both "YYYY-MM-DD"; other forms compare by their digits). */
+export function isBeforeDay(day: string, today: string): boolean {
+  const key = (t: string) => {
+    const m = /(\d{4})\D(\d{1,2})\D(\d{1,2})/.exec(t)
+    return m ? `${m[1]}${m[2].padStart(2, '0')}${m[3].padStart(2, '0')}` : ''
+  }
+  const a = key(day)
+  return a !== '' && a < key(today)
+}
+
+export function daysInMonth(d = new Date()): number {
+  return new Date(d.getFullYear(), d.getMonth() + 1, 0).getDate()
+}
+
+/** The hours flag of the chosen category: the `type` of the last entry with that aid, "" when none. */
+export function categoryFlag(categories: ServiceCategory[], aid: unknown): string {
+  let flag = ''
+  for (const c of categories) if (str(c.aid) === str(aid)) flag = str(c.type)
+  return flag
+}
+
+/** The fields the two demand forms check. */
+export interface DemandEntries {
+  servicecategory_id?: unknown
+  door_time?: unknown
+  work_time?: unknown
+  budget?: unknown
+  address_id?: unknown
+  rest?: unknown
+  rest_day?: unknown
+  age_condition?: unknown
+}
+
+const empty = (v: unknown) => str(v) === ''
+
+/** The demand form's checks in screen order: the first failure's text, "" when all pass. */
+export function formProblem(kind: ServiceKind, f: DemandEntries, categories: ServiceCategory[]): string {
+  const budget = isPositiveAmount(f.budget) ? '' : '请输入您的预算'
+  const door = str(f.door_time)
+  if (kind === '2') {
+    if (door === '') return '请选择预产期'
+    if (empty(f.address_id)) return '请选择工作服务地址'
+    return budget
+  }
+  if (empty(f.servicecategory_id)) return '请选择需求类型'
+  if (door === '' || door === RANGE_PERIOD.name) return '请选择上户期'
+  if (empty(f.address_id)) return '请选择工作服务地址'
+  if (empty(f.work_time) && categoryFlag(categories, f.servicecategory_id) === '1') return '请选择工作时间'
+  return budget
+}
+
+/** The editor's checks in its order; `now` gives the month for the rest days. */
+export function editorProblem(
+  kind: ServiceKind,
+  f: DemandEntries,
+  categories: ServiceCategory[],
+  now = new Date(),
+): string {
+  if (kind !== '2' && empty(f.servicecategory_id)) return '请选择需求类型'
+  const door = str(f.door_time)
+  if (door === '') return kind === '2' ? '请选择预产期' : '请选择上户期'
+  if (kind !== '2') {
+    if (door === RANGE_PERIOD.name) return '请选择上户期'
+    if (empty(f.work_time) && categoryFlag(categories, f.servicecategory_id) === '1') return '请选择工作时间'
+  }
+  if (!isPositiveAmount(f.budget)) return '请输入您的预算'
+  if (empty(f.rest)) return '请选择休息时间'
+  if (str(f.rest) === NO_FIXED_REST) {
+    const days = str(f.rest_day)
+    if (days === '' || Number(days) === 0) return '请输入月休天数'
+    if (Number(days) >= daysInMonth(now)) return '月休天数必须小于当月天数'
+  }
+  if (empty(f.age_condition)) return '请选择年龄要求'
+  if (empty(f.address_id)) return '请选择工作服务地址'
+  return ''
+}
+
+/** Longitude and latitude of a stored position or city as texts, each "" while none is stored. */
+export function lngLat(p: { lng?: unknown; lat?: unknown } | '' | null | undefined): {
+  lng: string
+  lat: string
+} {
+  return p ? { lng: str(p.lng), lat: str(p.lat) } : { lng: '', lat: '' }
+}
+
+/** The distance line of a matched worker ("距离：" and the server's text), null without one. */
+export function distanceLabel(w: { distance?: unknown }): string | null {
+  return w.distance == null || String(w.distance) === '' ? null : '距离：' + String(w.distance)
+}

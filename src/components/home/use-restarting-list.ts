@@ -1,0 +1,29 @@
+// A paged list (POST) that starts again at page 1 whenever its screen asks (a new search,
+// a show, a pull-down): the rows, the values of the list footer and `restart`.
+import { computed } from 'vue'
+import type { Fields } from '@/common/request'
+import { usePagingList } from '@/common/mixin/paging_list'
+
+export function useRestartingList<T>(path: string) {
+  const paging = usePagingList<T>({
+    minixPagingListsApi: path,
+    pageingListApiMethod: 'post',
+    allowOnloadGetList: false,
+  })
+
+  /** Empties the list and asks for page 1 with these filters. */
+  function restart(filters: Fields = {}): void {
+    paging.pagingListPostDataContent.value = filters
+    void paging.pagingListToggle()
+  }
+
+  /** The properties of `fu-empty` under the list. */
+  const footer = computed(() => ({
+    pagingListLoadedAll: paging.pagingListLoadedAll.value,
+    pagingListNoListData: paging.pagingListNoListData.value,
+    listDataLength: paging.listDataLength.value,
+    isLoadInit: paging.isLoadInit.value,
+  }))
+
+  return { rows: paging.listData, footer, restart }
+}

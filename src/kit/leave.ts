@@ -1,0 +1,28 @@
+// Leaving a screen a moment after a finished action (toast, then back).
+import { ref } from 'vue'
+import { navigateBack, onUnload, topPage, usePage } from './runtime'
+
+/**
+ * Going back `count` screens after `ms`. While it is pending `leaving` is true
+ * and further taps should do nothing. When the screen is no longer on top by
+ * the time the delay ends (the user went back already) or has closed, nothing
+ * is closed: a late timer never takes another screen with it.
+ */
+export function useLeave() {
+  const page = usePage()
+  const leaving = ref(false)
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  onUnload(() => {
+    for (const t of timers) clearTimeout(t)
+    timers.clear()
+  })
+  function backAfter(ms: number, count = 1): void {
+    leaving.value = true
+    const timer = setTimeout(() => {
+      timers.delete(timer)
+      if (!page || (topPage() === page && !page.closed)) void navigateBack(count)
+    }, ms)
+    timers.add(timer)
+  }
+  return { leaving, backAfter }
+}

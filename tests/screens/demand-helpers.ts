@@ -1,0 +1,133 @@
+// Steps the demand, address and request screen tests share.
+import { closeToast } from 'vant'
+import { overlayText, screen, settle, waitFor } from '../helpers/app'
+import { testServer } from '../helpers/server'
+import { createSlice, type DemandRecord } from '../../server/modules/demands'
+import { storage } from '@/platform/storage'
+
+export const server = () => testServer()
+export const bodies = (id: string) =>
+  server()
+    .requestsTo(id)
+    .map((r) => (r.method === 'GET' ? r.query : r.body) as Record<string, unknown>)
+
+export const ids = {
+  current: '66d2b8fce6b01',
+  options13: '665d867c7886f',
+  options2: '665ebb128003e',
+  save13: '639404a14fb99',
+  save2: '665eb47694edd',
+  matches: '665e72ad2dba8',
+  allWorkers: '665d3f353e242',
+  read13: '665d977e2b4ea',
+  read2: '665ec2033c9db',
+  reasons: '63a5069232b22',
+  close: '63946c3695c49',
+  items: '63931277e2ccc',
+  areas: '668666d931f8a',
+  cleaning: '66610dfea8b2a',
+  repair: '66611078a805a',
+  addressList: '636f7683cf195',
+  setDefault: '6389ad65f28d9',
+  deleteAddress: '636f773e8d763',
+  address: '636fd7826b3ee',
+  addAddress: '637defdbd53ef',
+  editAddress: '637df1ea39d16',
+}
+
+/** A fresh demands slice and the demo customer signed in (before the app mounts). */
+export function freshCustomer(): void {
+  localStorage.clear()
+  server().reset()
+  server().state.demands = createSlice()
+  server().state.tokens.set('demand-token', 1)
+  storage.set('USER_TOKEN', 'demand-token')
+  storage.set('USER_INFO', server().state.users[0])
+  storage.set('userRole', '1')
+}
+
+/** The element of the visible screen that `selector` names (it must be there). */
+export function el<T extends HTMLElement = HTMLElement>(selector: string, root: ParentNode = screen()): T {
+  const found = root.querySelector<T>(selector)
+  if (!found) throw new Error(`nothing matches ${selector}`)
+  return found
+}
+
+export const all = (selector: string, root: ParentNode = screen()) => [
+  ...root.querySelectorAll<HTMLElement>(selector),
+]
+
+export async function tap(selector: string, root: ParentNode = screen()): Promise<void> {
+  el(selector, root).click()
+  await settle()
+}
+
+/** Types into the input inside `selector` as the keyboard would. */
+export async function type(selector: string, value: string): Promise<void> {
+  const input = el(selector).querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea')!
+  input.value = value
+  input.dispatchEvent(new Event('input', { bubbles: true }))
+  await settle()
+}
+
+export const inputValue = (selector: string) =>
+  el(selector).querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea')!.value
+
+/** Clicks the element whose own text is `text` inside `root`. */
+export async function tapIn(root: ParentNode, text: string): Promise<void> {
+  const target = [...root.querySelectorAll<HTMLElement>('*')].find(
+    (e) =>
+      (e.textContent ?? '').trim() === text &&
+      ![...e.children].some((c) => (c.textContent ?? '').trim() === text),
+  )
+  if (!target) throw new Error(`nothing shows "${text}"`)
+  target.click()
+  await settle()
+}
+
+/** A current demand of the demo customer, as the form would have saved it. */
+export function seedDemand(kind: '1' | '2' | '3', fields: Partial<DemandRecord> = {}): DemandRecord {
+  const state = server().state
+  const record: DemandRecord = {
+    aid: state.nextId(),
+    user_id: 1,
+    type: kind,
+    servicecategory_id: kind === '2' ? '' : kind === '1' ? '12' : '22',
+    door_time: kind === '2' ? '2031-03-18' : '7天内',
+    work_time: kind === '2' ? '' : '08:00~12:00,14:00~18:00',
+    budget: '8000',
+    rest: '单休',
+    rest_day: '',
+    age_condition: '36-45岁',
+    address_id: '1',
+    service_address: '浙江省杭州市西湖区文三路90号东部软件园3号楼',
+    work_lng: '120.131432',
+    work_lat: '30.279328',
+    city: '杭州市',
+    lng: '',
+    lat: '',
+    create_time: '2024-06-20 09:30:00',
+    update_time: '2024-06-20 09:30:00',
+    from_type: 'APP发布',
+    member_mobile: '13957120318',
+    state: 'open',
+    cancel_reason: '',
+    cancel_time: '',
+    matched: [],
+    ...fields,
+  }
+  state.demands.demands.push(record)
+  return record
+}
+
+/** The next toast's text, once one shows. */
+export async function toastText(): Promise<string> {
+  return String(await waitFor(() => overlayText() || false))
+}
+
+/** Taps `selector` with no toast showing and answers the toast that follows. */
+export async function tapAndRead(selector: string): Promise<string> {
+  closeToast(true)
+  await tap(selector)
+  return toastText()
+}
