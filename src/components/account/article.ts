@@ -3,7 +3,7 @@
 import { ref, type Ref } from 'vue'
 import { apiUrls } from '@/common/api-urls'
 import { api } from '@/common/request'
-import { readReply } from '@/components/home/read'
+import { readReply } from '@/common/reply'
 import { onLoad } from '@/kit/runtime'
 
 export interface Article {

@@ -2,7 +2,7 @@
 // region that a map point's address text names.
 import { apiUrls } from '@/common/api-urls'
 import { api, sameCode, type Reply } from '@/common/request'
-import { readReply } from '@/components/home/read'
+import { readReply } from '@/common/reply'
 
 export interface Address {
   aid?: number | string
