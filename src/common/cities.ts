@@ -1,7 +1,10 @@
 // The city table of the city chooser: the prefecture-level cities of the country
 // (with the municipalities and the two special administrative regions), each with
 // the GCJ-02 coordinates of its centre, grouped by the initial of its pinyin.
-import { pinyin } from 'pinyin-pro'
+// The grouping is worked out from the pinyin when the table changes
+// (`npm run cities`, see city-pinyin.ts) and kept in city-order.json, so the
+// app carries no pinyin dictionary.
+import CITY_ORDER from './city-order.json'
 
 export interface CityEntry {
   /** the name as shown and stored ("杭州市") */
@@ -369,42 +372,17 @@ export const CITY_ENTRIES: readonly CityEntry[] = TABLE.trim()
     return Object.freeze({ text, lng, lat })
   })
 
-/** The full pinyin of a name without tones ("chong qing shi"), for ordering. */
-export function pinyinOf(name: string): string {
-  return pinyin(name, { toneType: 'none', v: true })
-}
-
-/** The initial letter of a name's pinyin, upper case ("重庆市" -> "C"); "#" when it has none. */
-export function initialOf(name: string): string {
-  const first = pinyin(name.slice(0, 2), { pattern: 'first', toneType: 'none', type: 'array' })[0] ?? ''
-  const letter = first.charAt(0).toUpperCase()
-  return /^[A-Z]$/.test(letter) ? letter : '#'
-}
-
-/** Cities grouped by initial: letters in alphabetical order ("#" last), names by pinyin within a letter. */
-export function groupCities(entries: readonly CityEntry[]): CityGroup[] {
-  const keyed = entries.map((c) => ({ city: c, letter: initialOf(c.text), key: pinyinOf(c.text) }))
-  keyed.sort(
-    (a, b) =>
-      (a.letter === '#' ? 1 : 0) - (b.letter === '#' ? 1 : 0) ||
-      a.letter.localeCompare(b.letter) ||
-      a.key.localeCompare(b.key) ||
-      a.city.text.localeCompare(b.city.text, 'zh-Hans-CN'),
-  )
-  const groups: CityGroup[] = []
-  for (const { city, letter } of keyed) {
-    const last = groups[groups.length - 1]
-    if (last && last.letter === letter) last.citylist.push(city)
-    else groups.push({ letter, citylist: [city] })
-  }
-  return groups
-}
-
 let grouped: CityGroup[] | null = null
 
-/** The table's letter groups (worked out once). */
+/** The table's letter groups, in the order of city-order.json. */
 export function cityGroups(): CityGroup[] {
-  if (!grouped) grouped = groupCities(CITY_ENTRIES)
+  if (!grouped) {
+    const byName = new Map(CITY_ENTRIES.map((c) => [c.text, c]))
+    grouped = (CITY_ORDER as Array<{ letter: string; names: string[] }>).map((g) => ({
+      letter: g.letter,
+      citylist: g.names.map((n) => byName.get(n)).filter((c): c is CityEntry => !!c),
+    }))
+  }
   return grouped
 }
 

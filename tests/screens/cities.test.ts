@@ -4,7 +4,8 @@ import { testServer } from '../helpers/server'
 import { topPage } from '@/kit/runtime'
 import { storage } from '@/platform/storage'
 import { location } from '@/platform/location'
-import { cityGroups, CITY_ENTRIES, initialOf } from '@/common/cities'
+import { cityGroups, CITY_ENTRIES } from '@/common/cities'
+import { groupCities, initialOf } from '@/common/city-pinyin'
 import { globalData } from '@/common/globals'
 import { useAppStore } from '@/store'
 
@@ -56,6 +57,10 @@ describe('city table', () => {
       expect(Number(c.lat)).toBeGreaterThan(3)
       expect(Number(c.lat)).toBeLessThan(54)
     }
+  })
+
+  it('the kept grouping is the one the pinyin gives (run `npm run cities` after changing the table)', () => {
+    expect(cityGroups()).toEqual(groupCities(CITY_ENTRIES))
   })
 })
 
