@@ -105,7 +105,8 @@ describe('update check', () => {
     await tapOverlay('立即更新')
     await waitFor(() => overlayText().includes('已准备好新版本,是否重启体验新版?'))
     expect(packageRequests()).toHaveLength(1)
-    expect(overlayText()).not.toContain('安装包下载中')
+    // the blocking indicator goes (its toast may still be fading out for a moment)
+    await waitFor(() => !overlayText().includes('安装包下载中'))
     await tapOverlay('立即重启')
     await done
     expect(restarts).toBe(1)
@@ -118,7 +119,7 @@ describe('update check', () => {
     await tapOverlay('立即更新')
     await done
     expect(overlayText()).toContain('安装包下载失败')
-    expect(overlayText()).not.toContain('安装包下载中')
+    await waitFor(() => !overlayText().includes('安装包下载中'))
     expect(overlayText()).not.toContain('立即重启')
     expect(restarts).toBe(0)
   })
