@@ -42,6 +42,24 @@ describe('app shell in a phone browser', () => {
     await expect.poll(() => new URL(page.url()).hash).toBe('#' + HOME)
   })
 
+  it('the home keeps its scroll position under a pushed screen', async () => {
+    phone = await openPhone()
+    const { page } = phone
+    await page.waitForSelector(
+      `.kit-page[data-route="${HOME}"] .worker-card, .kit-page[data-route="${HOME}"] [data-test="home-city"]`,
+    )
+    await closeAdPopup(page)
+    const scroller = page.locator(`.kit-page[data-route="${HOME}"] .kit-page__scroll`)
+    await scroller.evaluate((el) => (el.scrollTop = 600))
+    const before = await scroller.evaluate((el) => el.scrollTop)
+    expect(before).toBeGreaterThan(0)
+    await page.locator('[data-test="home-city"]').tap()
+    await page.waitForSelector(`.kit-page[data-route="${CITIES}"]`, { state: 'visible' })
+    await page.goBack()
+    await page.waitForSelector(`.kit-page[data-route="${CITIES}"]`, { state: 'detached' })
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(before)
+  })
+
   it('a route typed into the address bar opens on top; back closes it', async () => {
     phone = await openPhone()
     const { page } = phone
