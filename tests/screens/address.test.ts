@@ -1,17 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
-import { mountApp, nav, overlayText, screen, screenText, settle, tapText, waitFor } from '../helpers/app'
+import { nav, overlayText, screen, screenText, settle, tapText, waitFor } from '../helpers/app'
 import {
   all,
   bodies,
   el,
   freshCustomer,
+  HOME_TAB,
   ids,
   inputValue,
+  MY_TAB,
+  openOver,
   server,
   tap,
-  type,
   tapAndRead,
+  type,
 } from './demand-helpers'
 import { splitRegion } from '@/components/demand/address'
 import { listenerCount } from '@/kit/events'
@@ -26,17 +29,12 @@ const route = () => screen().getAttribute('data-route')
 const items = () => all('[data-test="address-item"]')
 
 async function openBook(query = '') {
-  await mountApp()
-  await nav.tab('/pages/tabBar/my/my')
-  await nav.to(BOOK + query)
+  await openOver(MY_TAB, BOOK + query)
   await waitFor(() => items().length > 0)
 }
 
 async function openEditor(query = '') {
-  await mountApp()
-  await nav.tab('/pages/tabBar/my/my')
-  await nav.to(BOOK)
-  await nav.to(EDITOR + query)
+  await openOver(MY_TAB, BOOK, EDITOR + query)
 }
 
 const saveAndRead = () => tapAndRead('[data-test="address-save"]')
@@ -78,9 +76,7 @@ describe('address book', () => {
 
 describe('address pick mode', () => {
   it('hands the tapped entry to the form once and goes back one screen; the form shows it', async () => {
-    await mountApp()
-    await nav.tab('/pages/tabBar/home/home')
-    await nav.to(`${REQUEST}?aunt_type=4&aid=4`)
+    await openOver(HOME_TAB, `${REQUEST}?aunt_type=4&aid=4`)
     await waitFor(() => screenText().includes('文三路90号东部软件园3号楼'))
     await tap('[data-test="row-服务地址"]')
     await waitFor(() => route() === BOOK && items().length === 2)

@@ -1,7 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { closeToast } from 'vant'
-import { mountApp, nav, overlayText, screen, screenText, settle, waitFor } from '../helpers/app'
-import { all, bodies, el, freshCustomer, ids, seedDemand, server, tap, tapIn } from './demand-helpers'
+import { overlayText, screen, screenText, settle, waitFor } from '../helpers/app'
+import {
+  all,
+  bodies,
+  el,
+  freshCustomer,
+  HOME_TAB,
+  ids,
+  openOver,
+  seedDemand,
+  server,
+  tap,
+  tapIn,
+} from './demand-helpers'
 import { storage } from '@/platform/storage'
 
 const FORM = '/pages/homePage/nurseIndex/nurseIndex'
@@ -11,9 +23,7 @@ const rowTexts = () => all('[data-test="demand-row"]').map((r) => r.textContent!
 
 /** The matching page of the kind in its matches state, then the detail from "管理我的要求". */
 async function openDetail(kind: string) {
-  await mountApp()
-  await nav.tab('/pages/tabBar/home/home')
-  await nav.to(`${FORM}?aunt_type=${kind}`)
+  await openOver(HOME_TAB, `${FORM}?aunt_type=${kind}`)
   await waitFor(() => screen().querySelector('[data-test="demand-manage"]'))
   await tap('[data-test="demand-manage"]')
   // the demand has arrived once its place shows

@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
-import { mountApp, nav, screen, settle, waitFor } from '../helpers/app'
+import { screen, settle, waitFor } from '../helpers/app'
 import {
   bodies,
   el,
   freshCustomer,
+  HOME_TAB,
   ids,
   inputValue,
+  openOver,
   seedDemand,
   server,
   tap,
@@ -22,10 +24,7 @@ const DETAIL = '/pages/homePage/jobDetails/jobDetails'
 
 /** Opens the detail and, from its "修改", the editor of the seeded demand. */
 async function openEditor(kind: string, aid: number | string) {
-  await mountApp()
-  await nav.tab('/pages/tabBar/home/home')
-  await nav.to(`${DETAIL}?aunt_type=${kind}&aid=${aid}`)
-  await nav.to(`${EDITOR}?aunt_type=${kind}&aid=${aid}`)
+  await openOver(HOME_TAB, `${DETAIL}?aunt_type=${kind}&aid=${aid}`, `${EDITOR}?aunt_type=${kind}&aid=${aid}`)
 }
 
 /** Taps the save button as a new tap (past the kit's tap throttle) and answers the toast. */
@@ -186,9 +185,7 @@ describe('demand editor', () => {
 
     server().reset()
     server().stub(`/api/m6875/${ids.read13}`, (_q, reply) => reply.send({ code: 1, msg: '', data: record }))
-    await mountApp()
-    await nav.tab('/pages/tabBar/home/home')
-    await nav.to(`${EDITOR}?aunt_type=1`)
+    await openOver(HOME_TAB, `${EDITOR}?aunt_type=1`)
     await waitFor(() => el('[data-test="row-需求类型"]').textContent!.includes('白班保姆'))
     expect(await save()).toBe('需求信息未加载，请返回后重试')
     expect(bodies(ids.save13)).toHaveLength(0)

@@ -1,26 +1,26 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { mountApp, nav, screen, screenText, settle, waitFor } from '../helpers/app'
+import { screen, screenText, settle, waitFor } from '../helpers/app'
 import {
   all,
   bodies,
   el,
   freshCustomer,
+  HOME_TAB,
   ids,
   inputValue,
+  openOver,
   server,
   tap,
+  tapAndRead,
   tapIn,
   type,
-  tapAndRead,
 } from './demand-helpers'
 import { storage } from '@/platform/storage'
 
 const FORM = '/pages/homePage/nurseIndex/nurseIndex'
 
 async function openForm(kind: string) {
-  await mountApp()
-  await nav.tab('/pages/tabBar/home/home')
-  await nav.to(`${FORM}?aunt_type=${kind}`)
+  await openOver(HOME_TAB, `${FORM}?aunt_type=${kind}`)
   await waitFor(() => screen().querySelector('[data-test="demand-form"]'))
   // the default address arrives
   await waitFor(() => screenText().includes('文三路90号'))

@@ -1,6 +1,6 @@
 // Steps the demand, address and request screen tests share.
 import { closeToast } from 'vant'
-import { overlayText, screen, settle, waitFor } from '../helpers/app'
+import { mountApp, nav, overlayText, screen, settle, waitFor } from '../helpers/app'
 import { testServer } from '../helpers/server'
 import { createSlice, type DemandRecord } from '../../server/modules/demands'
 import { storage } from '@/platform/storage'
@@ -44,6 +44,16 @@ export function freshCustomer(): void {
   storage.set('USER_TOKEN', 'demand-token')
   storage.set('USER_INFO', server().state.users[0])
   storage.set('userRole', '1')
+}
+
+export const HOME_TAB = '/pages/tabBar/home/home'
+export const MY_TAB = '/pages/tabBar/my/my'
+
+/** Mounts the app on the tab `tab` and pushes `urls` over it, one after the other. */
+export async function openOver(tab: string, ...urls: string[]): Promise<void> {
+  await mountApp()
+  await nav.tab(tab)
+  for (const url of urls) await nav.to(url)
 }
 
 /** The element of the visible screen that `selector` names (it must be there). */

@@ -1,7 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { closeToast } from 'vant'
-import { mountApp, nav, screen, screenText, settle, waitFor } from '../helpers/app'
-import { all, bodies, el, freshCustomer, ids, server, tap, tapIn, type, tapAndRead } from './demand-helpers'
+import { nav, screen, screenText, settle, waitFor } from '../helpers/app'
+import {
+  all,
+  bodies,
+  el,
+  freshCustomer,
+  ids,
+  openOver,
+  server,
+  tap,
+  tapAndRead,
+  tapIn,
+  type,
+} from './demand-helpers'
 import { emit } from '@/kit/events'
 import { getCurrentPages } from '@/kit/runtime'
 
@@ -11,9 +23,7 @@ const SUBMITTED = '/pages/grzx/submit/submit'
 const route = () => screen().getAttribute('data-route')
 
 async function openRequest(kind: '4' | '5', category: number) {
-  await mountApp()
-  await nav.tab(HOME)
-  await nav.to(`${REQUEST}?aunt_type=${kind}&aid=${category}`)
+  await openOver(HOME, `${REQUEST}?aunt_type=${kind}&aid=${category}`)
   await waitFor(() => all('[data-test="chip"]').length > 0)
 }
 

@@ -70,6 +70,9 @@ export const UP_TIME_LIST = [
 ]
 export const RANGE_PERIOD = UP_TIME_LIST[3]
 
+/** The line under an address row. */
+export const PRIVACY_NOTE = '（填写到街道小区即可，我们会保证您的隐私）'
+
 export const NO_FIXED_REST = '无固定休息'
 export const REST_LIST = ['单休', '双休', '无休', NO_FIXED_REST].map((name) => ({ name, value: name }))
 
