@@ -46,7 +46,12 @@ export async function openPhone(hash = ''): Promise<Phone> {
   })
   const page = await context.newPage()
   page.on('pageerror', (e) => console.error('[page error]', e.message))
-  await page.goto(appUrl() + hash)
+  try {
+    await page.goto(appUrl() + hash)
+  } catch {
+    // the preview server now and then drops the very first request of a fresh browser
+    await page.goto(appUrl() + hash)
+  }
   return {
     browser,
     context,
