@@ -44,6 +44,8 @@ export interface PageEntry {
   /** the pull-down indicator is showing */
   refreshing: boolean
   scrollTop: number
+  /** the screen's scroll container, once mounted */
+  scroller?: HTMLElement
 }
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
@@ -132,7 +134,8 @@ function fire(entry: PageEntry, name: HookName, ...args: unknown[]): void {
 }
 
 /** Called by the page host once the screen is mounted. */
-export function pageMounted(entry: PageEntry): void {
+export function pageMounted(entry: PageEntry, scroller?: HTMLElement): void {
+  if (scroller) entry.scroller = scroller
   if (entry.loaded || entry.closed) return
   entry.loaded = true
   fire(entry, 'load', { ...entry.query })
@@ -378,6 +381,45 @@ export function stopPullDownRefresh(): void {
 
 export function triggerReachBottom(entry: PageEntry | undefined = topPage()): void {
   if (entry) fire(entry, 'reachBottom')
+}
+
+export interface PageScrollOptions {
+  /** scroll so that this element's top edge comes to the top of the screen … */
+  element?: Element | null
+  /** … or just under this element's bottom edge (a fixed title bar, a sticky strip) */
+  below?: Element | null
+  /** or to this offset */
+  scrollTop?: number
+  /** ms; 0 jumps */
+  duration?: number
+}
+
+/** Scrolls a screen (the calling one, else the top one). */
+export function pageScrollTo(
+  opts: PageScrollOptions,
+  entry: PageEntry | undefined = currentPage() ?? topPage(),
+): void {
+  const scroller = entry?.scroller
+  if (!scroller) return
+  let to = opts.scrollTop ?? scroller.scrollTop
+  if (opts.element) {
+    const edge = opts.below ? opts.below.getBoundingClientRect().bottom : scroller.getBoundingClientRect().top
+    to = scroller.scrollTop + opts.element.getBoundingClientRect().top - edge
+  }
+  to = Math.max(0, to)
+  const duration = opts.duration ?? 0
+  const from = scroller.scrollTop
+  if (duration <= 0 || typeof requestAnimationFrame !== 'function') {
+    scroller.scrollTop = to
+    return
+  }
+  const start = performance.now()
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / duration)
+    scroller.scrollTop = from + (to - from) * (1 - Math.pow(1 - t, 3))
+    if (t < 1) requestAnimationFrame(step)
+  }
+  requestAnimationFrame(step)
 }
 
 export function triggerPageScroll(entry: PageEntry, scrollTop: number): void {

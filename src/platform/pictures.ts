@@ -2,8 +2,6 @@
 // viewer and saving to the album. The browser implementation is below; a
 // native shell (or a test) replaces the methods one by one on `pictures`, so
 // callers always call through the object.
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style/index'
 
 export type PictureSource = 'album' | 'camera'
 
@@ -54,7 +52,11 @@ function previewInBrowser(urls: string[], current: number | string = 0): void {
   if (!images.length) return
   let start = typeof current === 'number' ? current : images.indexOf(current)
   if (!(start >= 0 && start < images.length)) start = 0
-  showImagePreview({ images, startPosition: start, closeable: true, closeOnPopstate: true })
+  // the viewer is loaded when it is first opened, not at start-up
+  void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style/index')]).then(
+    ([{ showImagePreview }]) =>
+      showImagePreview({ images, startPosition: start, closeable: true, closeOnPopstate: true }),
+  )
 }
 
 async function saveInBrowser(url: string): Promise<void> {

@@ -54,8 +54,8 @@ async function openHome() {
   await waitFor(
     () => cards().length > 0 && screen().querySelectorAll('[data-test="featured-tile"]').length > 0,
   )
-  // the load and the first show have both been heard
-  await waitFor(() => count(FEATURED) >= 2 && count(WORKERS) >= 2 && count(CATEGORIES) >= 1)
+  // the load and the first show have been heard
+  await waitFor(() => count(FEATURED) >= 1 && count(WORKERS) >= 1 && count(CATEGORIES) >= 1)
   await settle()
 }
 
@@ -71,8 +71,9 @@ describe('customer home', () => {
     await openHome()
     expect(positions().slice(0, 3)).toEqual(['15', '1', '14'])
     expect(count(CATEGORIES)).toBe(1)
-    // the load and the first show both ask for featured services and workers
-    await waitFor(() => count(FEATURED) === 2 && count(WORKERS) === 2)
+    // the first display asks once for featured services and workers
+    await settle()
+    expect([count(FEATURED), count(WORKERS)]).toEqual([1, 1])
     const body = server().requestsTo(WORKERS)[0].body as Record<string, unknown>
     expect(body).toEqual({ aunt_type: '1', city: '', list_rows: 30, page: 1, pagesize: 30 })
     expect(screen().querySelector('[data-test="home-city"]')!.textContent).toContain('获取位置')
