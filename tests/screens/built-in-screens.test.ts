@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { off, on } from '@/kit/events'
 import { topPage } from '@/kit/runtime'
-import { webViewUrl } from '@/kit/controls/RichTextRenderer/web-link'
+import { webViewUrl } from '@/kit/links'
 import { testServer } from '../helpers/server'
 import { mountApp, nav, screen, settle, tapText, unmountApp } from '../helpers/app'
 import { crops } from '../helpers/fake-cropper'

@@ -5,7 +5,7 @@
 import type { App } from 'vue'
 import { bars, type BarValues } from '@/kit/bars'
 import { Router } from '@/kit/router'
-import { isRouteUrl, navigateTo } from '@/kit/runtime'
+import { openLink } from '@/kit/links'
 import { message } from '@/kit/toast'
 import { util } from '@/kit/util'
 import { HOME_PAGE_URL, LOGIN_PAGE_URL, STATIC_URL, needLoginPages } from '@/common/config'
@@ -21,7 +21,6 @@ import { appRuntime } from '@/platform/runtime'
 import { system } from '@/platform/system'
 import { wechat, type ShareOptions } from '@/platform/wechat'
 
-export const WEB_VIEW_URL = '/pages/vesko-built-in/web-view/web-view'
 export const VIDEO_URL = '/pages/vesko-built-in/playVideo/playVideo'
 
 /** The router of the screen functions: sign-in-only screens open the sign-in screen while signed out. */
@@ -68,29 +67,15 @@ export function handleJumpDiy(e?: JumpEvent | null): Promise<void> {
   }
 }
 
-/** True for an http(s) address, the only links the web view shows. */
-export function isWebLink(link: string): boolean {
-  if (!/^https?:\/\/[\w.]/i.test(link)) return false
-  try {
-    const u = new URL(link)
-    return u.protocol === 'http:' || u.protocol === 'https:'
-  } catch {
-    return false
-  }
-}
-
 /**
  * Opens a link from the server: an http(s) address in the built-in web view,
  * a route of the app as a route. Anything else (other schemes, unknown
  * paths) opens nothing.
  */
 export function dynamicJump(link?: unknown): Promise<void> {
-  const text = link == null ? '' : String(link).trim()
-  if (!text) return Promise.resolve()
-  if (isWebLink(text)) return navigateTo(WEB_VIEW_URL + '?webPath=' + encodeURIComponent(text))
-  if (isRouteUrl(text)) return screenRouter.navigateTo(text)
-  console.warn('link opens nothing:', text)
-  return Promise.resolve()
+  return openLink(link, (url) => screenRouter.navigateTo(url)).then((opened) => {
+    if (!opened && link != null && String(link).trim()) console.warn('link opens nothing:', link)
+  })
 }
 
 /** Asks to dial the number, after the phone permission. */
