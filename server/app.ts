@@ -51,7 +51,11 @@ export function createServer(opts: Partial<Settings> = {}): FastifyInstance {
   if (ownUploadDir) settings.uploadDir = mkdtempSync(join(tmpdir(), 'lanyu-uploads-'))
   else mkdirSync(settings.uploadDir, { recursive: true })
 
-  const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024 })
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 2 * 1024 * 1024,
+    ajv: { customOptions: { allowUnionTypes: true } },
+  })
   const state = createState()
   app.decorate('state', state)
   app.decorate('settings', settings)
@@ -66,6 +70,10 @@ export function createServer(opts: Partial<Settings> = {}): FastifyInstance {
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
     done(null, parseForm(String(body))),
   )
+  // a POST without a body (or a multipart one, read by its handler) has no fields of its own
+  app.addHook('preValidation', async (req) => {
+    if (req.method === 'POST' && req.body === undefined) req.body = {}
+  })
   // seeded pictures, and what the app uploads
   app.register(fastifyStatic, { root: join(here, 'files'), prefix: '/files/' })
   app.register(fastifyStatic, { root: settings.uploadDir, prefix: '/uploads/', decorateReply: false })
@@ -76,11 +84,15 @@ export function createServer(opts: Partial<Settings> = {}): FastifyInstance {
   app.setNotFoundHandler((req, reply) => {
     reply.code(404).send(fail(`接口不存在: ${req.url.split('?')[0]}`, 404))
   })
-  app.setErrorHandler((error: { statusCode?: number; message?: string }, req, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500
-    if (status >= 500) req.log.error(error)
-    reply.code(status).send(fail(status >= 500 ? '服务器错误' : error.message || '请求错误', status))
-  })
+  app.setErrorHandler(
+    (error: { statusCode?: number; message?: string; validation?: unknown }, req, reply) => {
+      // a request whose fields do not fit the endpoint: refused as the app's other refusals
+      if (error.validation) return reply.code(200).send(fail(`参数错误: ${error.message ?? ''}`))
+      const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500
+      if (status >= 500) req.log.error(error)
+      reply.code(status).send(fail(status >= 500 ? '服务器错误' : error.message || '请求错误', status))
+    },
+  )
 
   if (ownUploadDir)
     app.addHook('onClose', async () => rmSync(settings.uploadDir, { recursive: true, force: true }))

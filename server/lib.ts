@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Settings } from './settings'
 import type { State, User } from './state'
+import { objectSchema, type FieldSchema } from './schema'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -41,6 +42,11 @@ export interface EndpointContext {
   settings: Settings
 }
 
+/** The context of an endpoint that needs sign-in: the user is always there. */
+export interface AuthedContext extends EndpointContext {
+  user: User
+}
+
 export interface EndpointOptions {
   /** also answer under /api/v1/<id> */
   v1?: boolean
@@ -48,12 +54,17 @@ export interface EndpointOptions {
   auth?: boolean
   /** with auth: only accounts of this role ("1" customer, "2" worker) */
   role?: '1' | '2'
+  /** the fields the endpoint reads and what each accepts (see schema.ts) */
+  fields?: Record<string, FieldSchema>
+  /** fields that must be there */
+  required?: string[]
 }
 
+type Answer = Envelope | FastifyReply | Promise<Envelope | FastifyReply>
+
 /** Answers an envelope, or sends something else itself and returns the reply. */
-export type EndpointHandler = (
-  ctx: EndpointContext,
-) => Envelope | FastifyReply | Promise<Envelope | FastifyReply>
+export type EndpointHandler = (ctx: EndpointContext) => Answer
+export type AuthedHandler = (ctx: AuthedContext) => Answer
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -63,11 +74,30 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 export function endpoint(
   app: FastifyInstance,
   id: string,
+  handler: AuthedHandler,
+  opts: EndpointOptions & { auth: true },
+): void
+export function endpoint(
+  app: FastifyInstance,
+  id: string,
   handler: EndpointHandler,
+  opts?: EndpointOptions,
+): void
+export function endpoint(
+  app: FastifyInstance,
+  id: string,
+  handler: EndpointHandler | AuthedHandler,
   opts: EndpointOptions = {},
-) {
+): void {
   const paths = [`/api/m6875/${id}`, ...(opts.v1 ? [`/api/v1/${id}`] : [])]
-  for (const url of paths) app.route({ method: ['GET', 'POST'], url, handler: handlerOf(app, handler, opts) })
+  const full = objectSchema(opts.fields ?? {}, opts.required)
+  // a GET carries its fields in the query, a POST in the body (JSON, form or multipart)
+  const relaxed = objectSchema(opts.fields ?? {})
+  const run = handlerOf(app, handler as EndpointHandler, opts)
+  for (const url of paths) {
+    app.route({ method: 'GET', url, schema: { querystring: full }, handler: run })
+    app.route({ method: 'POST', url, schema: { querystring: relaxed, body: full }, handler: run })
+  }
 }
 
 /**

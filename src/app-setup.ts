@@ -4,32 +4,20 @@ import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import App from './App.vue'
 import { installRuntime } from '@/kit/runtime'
 import { setThemeStyleSource } from '@/kit/theme'
-import { Router } from '@/kit/router'
+import type { Router } from '@/kit/router'
+import { router } from '@/common/router'
 import { message } from '@/kit/toast'
 import { util } from '@/kit/util'
 import { validate } from '@/kit/validate'
 import { routes } from '@/common/routes'
 import { api } from '@/common/request'
 import { apiUrls } from '@/common/api-urls'
-import {
-  HOME_PAGE_URL,
-  IS_DEV,
-  LOGIN_PAGE_URL,
-  PAGE_SIZE,
-  SYSTEM_CONFIG,
-  needLoginPages,
-} from '@/common/config'
+import { HOME_PAGE_URL, IS_DEV, PAGE_SIZE, SYSTEM_CONFIG } from '@/common/config'
 import { globalData } from '@/common/globals'
 import { i18n } from '@/common/i18n'
 import { useAppStore } from '@/store'
 import { installScreenFunctions } from '@/common/mixin'
 import '@/kit/styles/base.css'
-
-export const urouter = new Router({
-  needLoginPages,
-  isSignedIn: () => !!globalData.token,
-  loginUrl: LOGIN_PAGE_URL,
-})
 
 export interface LanyuApp {
   app: VueApp
@@ -53,7 +41,7 @@ export function createLanyuApp(opts: { history?: boolean; autoStart?: boolean } 
   app.use(pinia)
   app.use(i18n)
   const gp = app.config.globalProperties as any
-  gp.$urouter = urouter
+  gp.$urouter = router
   gp.$api = api
   gp.$message = message
   gp.$util = util

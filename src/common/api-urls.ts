@@ -150,6 +150,31 @@ const NAMED_IDS = {
   beforeGetVerifyCodeNew: '6668f5d1d434e',
 } as const
 
+/** An endpoint id of the table. */
+export type EndpointId = (typeof ENDPOINT_IDS)[number] | (typeof NAMED_IDS)[keyof typeof NAMED_IDS]
+
+/**
+ * Endpoints by what they do: a readable name for each id that a screen calls.
+ * Screens call `call.post('preferredWorkers', …)` (src/common/call.ts); the
+ * reply type of a name is declared with the records it carries
+ * (src/common/records/). One section per domain.
+ */
+export const ENDPOINTS = {
+  // app shell and sign-in
+  userRecord: '5c78c4772da97',
+  // customer home and discovery
+  preferredWorkers: '66581d9a5ff1e',
+  // demands, addresses, cleaning and repair requests
+  // customer orders, contracts, evaluations
+  // payment, wallet, withdrawal, bank card
+  // worker home, job leads, resume, real-name
+  // worker orders, money, deposit, help and lessons
+  // personal centre, messages, favourites
+  // settings, profile, feedback, about
+} as const satisfies Record<string, EndpointId>
+
+export type EndpointName = keyof typeof ENDPOINTS
+
 export type ApiKey =
   `post${(typeof ENDPOINT_IDS)[number]}` | keyof typeof NAMED_IDS | 'queryAutograph' | 'numberOfShoppingCart'
 
@@ -170,3 +195,13 @@ export function buildApiUrls(version: string): ApiUrls {
 const extensionMaps: Array<Partial<Record<string, string>>> = [{}, {}]
 
 export const apiUrls: ApiUrls = Object.assign(buildApiUrls(API_VERSION), ...extensionMaps)
+
+const NAMED_KEY_OF = new Map<string, ApiKey>(
+  Object.entries(NAMED_IDS).map(([key, id]) => [id, key as ApiKey]),
+)
+
+/** The path of a named endpoint, through the table (so its key maps apply). */
+export function pathOf(name: EndpointName): string {
+  const id: EndpointId = ENDPOINTS[name]
+  return apiUrls[NAMED_KEY_OF.get(id) ?? (`post${id}` as ApiKey)]
+}

@@ -1,20 +1,57 @@
-// One read of a screen: the reply of code 1, or null after showing the reply's
-// message (any other code) or when no reply came (the request layer said why).
+// Reply readers: the only way a reply reaches a screen. A screen asks for the
+// shape it expects and gets that shape whatever the server sent: a list is an
+// array of records (rows that are not objects are dropped), a record is an
+// object (empty when the reply had none), text is text.
 import { message } from '@/kit/toast'
 import { sameCode, type Reply } from '@/common/request'
+import { text } from '@/common/text'
 
 type Send<T> = () => Promise<{ data: Reply<T> } | undefined>
 
-export async function readReply<T>(send: Send<T>): Promise<Reply<T> | null> {
+/** Any record shape a screen reads: every field may be missing. */
+export type Loose<T> = { [K in keyof T]?: T[K] }
+
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** A record: the value itself when it is an object, else an empty record. */
+export function asRecord<T extends object = Record<string, unknown>>(v: unknown): T {
+  return (isRecord(v) ? v : {}) as T
+}
+
+/** A list of records: the list (or the rows of a paged object: `data`, else `list`), objects only. */
+export function asList<T extends object = Record<string, unknown>>(v: unknown): T[] {
+  return rowsOf<unknown>(v).filter(isRecord) as T[]
+}
+
+/** A list of texts: the list's numbers and texts as text, anything else dropped. */
+export function asTexts(v: unknown): string[] {
+  return Array.isArray(v)
+    ? v.filter((x) => typeof x === 'string' || typeof x === 'number').map((x) => String(x))
+    : []
+}
+
+/** Text: numbers and texts as text, anything else "". */
+export function asText(v: unknown): string {
+  return typeof v === 'string' || typeof v === 'number' ? text(v) : ''
+}
+
+/**
+ * One read of a screen: the reply of code 1, or null after showing the
+ * reply's message (any other code) or when no usable reply came (the request
+ * layer said why). `quiet` shows no message for other codes.
+ */
+export async function readReply<T>(send: Send<T>, opts: { quiet?: boolean } = {}): Promise<Reply<T> | null> {
   let reply: Reply<T> | undefined
   try {
     reply = (await send())?.data
   } catch {
     return null
   }
-  if (!reply) return null
+  if (!isRecord(reply)) return null
   if (sameCode(reply.code, 1)) return reply
-  message.info(reply.msg)
+  if (!opts.quiet) message.info(asText(reply.msg))
   return null
 }
 
@@ -29,8 +66,14 @@ export function rowsOf<T>(data: unknown): T[] {
   return []
 }
 
-/** The rows of a read (a list or a paged object), or null as `readReply` gives it. */
-export async function readRows<T>(send: Send<unknown>): Promise<T[] | null> {
+/** The rows of a read (a list or a paged object) as records, or null as `readReply` gives it. */
+export async function readRows<T extends object>(send: Send<unknown>): Promise<T[] | null> {
   const reply = await readReply(send)
-  return reply ? rowsOf<T>(reply.data) : null
+  return reply ? asList<T>(reply.data) : null
+}
+
+/** The record of a read (an empty record when data is none), or null as `readReply` gives it. */
+export async function readRecord<T extends object>(send: Send<T>): Promise<T | null> {
+  const reply = await readReply(send)
+  return reply ? asRecord<T>(reply.data) : null
 }

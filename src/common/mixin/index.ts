@@ -4,11 +4,11 @@
 // templates and, through `screenFns`, from `<script setup>` code.
 import type { App } from 'vue'
 import { bars, type BarValues } from '@/kit/bars'
-import { Router } from '@/kit/router'
+import { router } from '@/common/router'
 import { openLink } from '@/kit/links'
 import { message } from '@/kit/toast'
 import { util } from '@/kit/util'
-import { HOME_PAGE_URL, LOGIN_PAGE_URL, STATIC_URL, needLoginPages } from '@/common/config'
+import { HOME_PAGE_URL, LOGIN_PAGE_URL, STATIC_URL } from '@/common/config'
 import { globalData } from '@/common/globals'
 import { t } from '@/common/i18n'
 import { sameCode } from '@/common/request'
@@ -23,12 +23,8 @@ import { wechat, type ShareOptions } from '@/platform/wechat'
 
 export const VIDEO_URL = '/pages/vesko-built-in/playVideo/playVideo'
 
-/** The router of the screen functions: sign-in-only screens open the sign-in screen while signed out. */
-export const screenRouter = new Router({
-  needLoginPages,
-  isSignedIn: () => !!globalData.token,
-  loginUrl: LOGIN_PAGE_URL,
-})
+/** The router of the screen functions: the app's one guarded router. */
+export const screenRouter = router
 
 /** What a tap hands to `handleJumpDiy`: a DOM event, or anything with a dataset on its target. */
 export interface JumpEvent {

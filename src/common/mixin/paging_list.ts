@@ -37,6 +37,8 @@ export interface PagingList<T> {
   pagingListNoListData: Ref<boolean>
   /** true once the first page request of the screen has ended, in any way */
   isLoadInit: Ref<boolean>
+  /** true when the last page request gave no usable reply: the footer offers a retry */
+  pagingListFailed: Ref<boolean>
   /** the rows so far; always this same array (emptied and filled in place) */
   listData: T[]
   listDataLength: Readonly<Ref<number>>
@@ -44,6 +46,8 @@ export interface PagingList<T> {
   pagingListToggle: (callback?: () => void) => Promise<void>
   /** Ask for the next page (reaching the bottom does this). */
   pagingListGetLists: (callback?: () => void) => Promise<void>
+  /** Ask again for the page that failed (the footer's "点击重试"). */
+  pagingListRetry: () => Promise<void>
 }
 
 type RequestFn = (path: string, data?: Fields) => Promise<{ data: Reply }>
@@ -70,6 +74,7 @@ export function usePagingList<T = any>(opts: PagingListOptions<T> = {}): PagingL
   const pagingListLoadedAll = ref(false)
   const pagingListNoListData = ref(false)
   const isLoadInit = ref(false)
+  const pagingListFailed = ref(false)
   const listData = reactive([]) as T[]
   const listDataLength = computed(() => listData.length)
   // every restart opens a new run; a reply of an earlier run is dropped
@@ -86,6 +91,7 @@ export function usePagingList<T = any>(opts: PagingListOptions<T> = {}): PagingL
     if (!request || !pagingListAllowLoadMore.value || pagingListLoadedAll.value || pagingListNoListData.value)
       return
     pagingListAllowLoadMore.value = false
+    pagingListFailed.value = false
     const myRun = run
     const filters =
       (opts.pagingListPostData ? opts.pagingListPostData() : pagingListPostDataContent.value) ?? {}
@@ -105,9 +111,11 @@ export function usePagingList<T = any>(opts: PagingListOptions<T> = {}): PagingL
       if (!rows) {
         // no rows to be had: as a failed request, the list stays where it was
         pagingListAllowLoadMore.value = true
+        pagingListFailed.value = true
         isLoadInit.value = true
         return
       }
+      rows = rows.filter((row) => typeof row === 'object' && row !== null && !Array.isArray(row))
       if (opts.pagingListResponseData) rows = opts.pagingListResponseData(rows)
       const lastPage = Number((data as any).last_page) || 1
       listData.push(...(rows as T[]))
@@ -121,8 +129,9 @@ export function usePagingList<T = any>(opts: PagingListOptions<T> = {}): PagingL
     } else if (reply) {
       endList()
     } else {
-      // no reply: unlock, so that the next bottom or restart asks again
+      // no reply: unlock, so that a retry, the next bottom or a restart asks again
       pagingListAllowLoadMore.value = true
+      pagingListFailed.value = true
       isLoadInit.value = true
       return
     }
@@ -130,8 +139,13 @@ export function usePagingList<T = any>(opts: PagingListOptions<T> = {}): PagingL
     callback?.()
   }
 
+  function pagingListRetry(): Promise<void> {
+    return pagingListGetLists()
+  }
+
   function pagingListToggle(callback?: () => void): Promise<void> {
     run++
+    pagingListFailed.value = false
     pagingListPage.value = 1
     pagingListAllowLoadMore.value = true
     pagingListLoadedAll.value = false
@@ -159,9 +173,11 @@ export function usePagingList<T = any>(opts: PagingListOptions<T> = {}): PagingL
     pagingListLoadedAll,
     pagingListNoListData,
     isLoadInit,
+    pagingListFailed,
     listData,
     listDataLength,
     pagingListToggle,
     pagingListGetLists,
+    pagingListRetry,
   }
 }

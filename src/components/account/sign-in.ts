@@ -2,7 +2,7 @@
 // checks, the hand-over of a signed-in account to the store and the tab bar,
 // the WeChat sign-in and the revocation of a pending cancellation.
 import { computed, ref } from 'vue'
-import { urouter } from '@/app-setup'
+import { router as urouter } from '@/common/router'
 import { apiUrls } from '@/common/api-urls'
 import { HOME_PAGE_URL } from '@/common/config'
 import { globalData } from '@/common/globals'

@@ -1,6 +1,6 @@
 // Leaving a screen a moment after a finished action (toast, then back).
 import { ref } from 'vue'
-import { navigateBack, onUnload, topPage, usePage } from './runtime'
+import { navigateBack, onUnload, topPage, usePage } from '@/kit/runtime'
 
 /**
  * Going back `count` screens after `ms`. While it is pending `leaving` is true

@@ -23,7 +23,8 @@ export function useRestartingList<T>(path: string) {
     pagingListNoListData: paging.pagingListNoListData.value,
     listDataLength: paging.listDataLength.value,
     isLoadInit: paging.isLoadInit.value,
+    pagingListFailed: paging.pagingListFailed.value,
   }))
 
-  return { rows: paging.listData, footer, restart }
+  return { rows: paging.listData, footer, restart, retry: paging.pagingListRetry, paging }
 }
