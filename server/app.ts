@@ -18,7 +18,10 @@ import * as home from './modules/home'
 import * as kit from './modules/kit'
 import * as orders from './modules/orders'
 import * as personal from './modules/personal'
+import * as settingsModule from './modules/settings'
+import * as wallet from './modules/wallet'
 import * as worker from './modules/worker'
+import * as workerOrders from './modules/worker-orders'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -33,7 +36,20 @@ export const APP_HEADERS = [
   'Accept-Serial',
 ]
 
-const modules = [core, accounts, home, demands, kit, geo, orders, worker, personal]
+const modules = [
+  core,
+  accounts,
+  home,
+  demands,
+  kit,
+  geo,
+  orders,
+  wallet,
+  worker,
+  workerOrders,
+  personal,
+  settingsModule,
+]
 
 /** Form bodies (a=1&b=2) as a record; a key given twice becomes a list. */
 function parseForm(text: string): Record<string, string | string[]> {

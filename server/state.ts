@@ -7,7 +7,10 @@ import * as home from './modules/home'
 import * as kit from './modules/kit'
 import * as orders from './modules/orders'
 import * as personal from './modules/personal'
+import * as settingsModule from './modules/settings'
+import * as wallet from './modules/wallet'
 import * as worker from './modules/worker'
+import * as workerOrders from './modules/worker-orders'
 import { seedCities } from './seed/cities'
 import { seedUsers } from './seed/users'
 
@@ -55,6 +58,9 @@ export function createState() {
     orders: orders.createSlice(),
     personal: personal.createSlice(),
     worker: worker.createSlice(),
+    wallet: wallet.createSlice(),
+    workerOrders: workerOrders.createSlice(),
+    profile: settingsModule.createSlice(),
   }
 }
 

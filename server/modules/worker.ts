@@ -1,4 +1,4 @@
-// Worker onboarding, resume review, job leads and worker orders.
+// Worker home feed, job detail and applications, job intentions, the resume and its review, real-name records.
 import type { FastifyInstance } from 'fastify'
 import type { Settings } from '../settings'
 import type { State } from '../state'
