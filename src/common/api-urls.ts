@@ -167,6 +167,15 @@ export const ENDPOINTS = {
   // demands, addresses, cleaning and repair requests
   // customer orders, contracts, evaluations
   // payment, wallet, withdrawal, bank card
+  payInfo: '66c832029097e',
+  walletSummary: '636d04052bb00',
+  /** the worker's income summary, which the withdrawal form reads for worker income */
+  workerWalletSummary: '66715814d9b4a',
+  moneyLog: '636dfee37deef',
+  withdraw: '636e4ff0626ef',
+  withdrawDeposit: '647f101622c78',
+  bankAccount: '636cbb376d5d8',
+  bindBankAccount: '636cc0cc8d6cc',
   // worker home, job leads, resume, real-name
   // worker orders, money, deposit, help and lessons
   // personal centre, messages, favourites
