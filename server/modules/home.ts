@@ -1,5 +1,5 @@
 // Customer home, search, featured services and worker profiles; also the worker
-// reviews, the favourites, the share content, the message summary and the hot cities
+// reviews, adding favourites, the share content and the hot cities
 // that these screens read.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { absoluteUrl, endpoint, fail, formatDateTime, ok, type Fields } from '../lib'
@@ -284,23 +284,6 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
     { auth: true },
   )
 
-  // remove workers from the signed-in user's favourites: one id or several joined by ","
-  endpoint(
-    app,
-    '66584be6e5808',
-    ({ fields, user }) => {
-      const raw = fields.master_id
-      const ids = (Array.isArray(raw) ? raw : text(raw).split(','))
-        .map((v) => Number(text(v)))
-        .filter((n) => Number.isInteger(n))
-      const before = home.favourites.length
-      home.favourites = home.favourites.filter((f) => !(f.user_id === user!.id && ids.includes(f.master_id)))
-      if (home.favourites.length === before) return fail('未收藏该阿姨')
-      return ok(null, '取消收藏成功')
-    },
-    { auth: true },
-  )
-
   // the signed-in user's invitation and share content
   endpoint(
     app,
@@ -316,34 +299,6 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
           avatar: fileUrl(req, String(user!.avatar ?? '')),
           nickname: user!.nickname,
           invite_code,
-        },
-        '获取成功',
-      )
-    },
-    { auth: true },
-  )
-
-  // the signed-in user's message summary
-  endpoint(
-    app,
-    '65fe3edfd30e9',
-    ({ user }) => {
-      const mine = home.messages
-        .filter((m) => m.user_id === 0 || m.user_id === user!.id)
-        .sort((a, b) => b.create_time.localeCompare(a.create_time))
-      const unread = (type: string) => mine.filter((m) => m.type === type && !m.read_by.includes(user!.id))
-      const latest = (type: string) => mine.find((m) => m.type === type)
-      const system = latest('1')
-      const order = latest('2')
-      return ok(
-        {
-          num: unread('1').length + unread('2').length,
-          system_title: system?.title ?? '',
-          system_num: unread('1').length,
-          system_time: system?.create_time ?? '',
-          order_title: order?.title ?? '',
-          order_num: unread('2').length,
-          order_time: order?.create_time ?? '',
         },
         '获取成功',
       )
