@@ -1,10 +1,195 @@
 // Profile, feedback, company and licence information, and the settings screens' reads.
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { absoluteUrl, consoleRoute, endpoint, fail, formatDateTime, ok } from '../lib'
+import { F, PAGING } from '../schema'
 import type { Settings } from '../settings'
-import type { State } from '../state'
+import type { State, User } from '../state'
+import { COMPANY_INFO, FEEDBACK_TYPES, seedFeedback, type FeedbackRecord } from '../seed/settings'
+import { pageOf } from './home'
+
+export const PROFILE_SAVE_ID = '5cb54af125f1c'
+export const FEEDBACK_TYPES_ID = '636dbfbfd7b81'
+export const FEEDBACK_SEND_ID = '636dc0bcb5991'
+export const FEEDBACK_RECORDS_ID = '636dc7436d54d'
+export const COMPANY_INFO_ID = '63ec8b1e9b32b'
+
+export const MAX_FEEDBACK_TEXT = 300
+export const MAX_FEEDBACK_PICTURES = 6
 
 export function createSlice() {
-  return {}
+  return {
+    /** every user's feedback, oldest first */
+    feedback: seedFeedback(),
+  }
 }
 
-export function register(_app: FastifyInstance, _state: State, _settings: Settings): void {}
+/** The nickname rule of the profile: 2 to 24 characters (UTF-16 units), none of "@", "《", "/". */
+export function nicknameFits(name: string): boolean {
+  return name.length >= 2 && name.length <= 24 && !/[@《/]/.test(name)
+}
+
+function localToday(): string {
+  return formatDateTime().slice(0, 10)
+}
+
+/** A real calendar day "YYYY-MM-DD" from 1970-01-01 to today. */
+function birthdayFits(day: string): boolean {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(day)) return false
+  const d = new Date(`${day}T00:00:00Z`)
+  return (
+    !Number.isNaN(d.getTime()) &&
+    d.toISOString().slice(0, 10) === day &&
+    day >= '1970-01-01' &&
+    day <= localToday()
+  )
+}
+
+/** The server path of a picture URL of this server ("/uploads/…", "/files/…"), else "". */
+function ownPath(req: FastifyRequest, url: string): string {
+  const origin = absoluteUrl(req, '')
+  const path = url.startsWith(origin) ? url.slice(origin.length) : url
+  return /^\/(uploads|files)\/[\w.-]+(\/[\w.-]+)*$/.test(path) ? path : ''
+}
+
+/** The path of a picture this user uploaded, or "" when `url` is none. */
+function uploadedBy(state: State, req: FastifyRequest, user: User, url: string): string {
+  const path = ownPath(req, url)
+  return state.kit.pictures.some((p) => p.path === path && p.owner === user.id) ? path : ''
+}
+
+function feedbackRow(req: FastifyRequest, f: FeedbackRecord) {
+  return {
+    aid: f.aid,
+    body: f.body,
+    thumb: f.thumb.map((p) => absoluteUrl(req, p)),
+    type: FEEDBACK_TYPES.find((t) => t.aid === f.type)?.name ?? '',
+    create_time: f.create_time,
+    replay: f.replay,
+  }
+}
+
+export function register(app: FastifyInstance, state: State, _settings: Settings): void {
+  // save the profile: avatar, nickname, gender, birthday, address (as read), age
+  endpoint(
+    app,
+    PROFILE_SAVE_ID,
+    ({ fields, user, req }) => {
+      const nickname = String(fields.nickname ?? '').trim()
+      if (!nicknameFits(nickname)) return fail('昵称格式错误')
+      const gender = String(fields.gender ?? '')
+      if (!['0', '1', '2'].includes(gender)) return fail('请选择性别')
+      const age = Number(fields.age)
+      if (!Number.isInteger(age) || age < 0 || age > 149) return fail('年龄格式错误')
+      const birthday = String(fields.birthday ?? '')
+      if (birthday !== '' && !birthdayFits(birthday)) return fail('生日格式错误')
+      // the avatar stays as it is, or becomes a picture this user uploaded
+      const avatarUrl = String(fields.avatar ?? '')
+      let avatar = user.avatar
+      if (avatarUrl !== '' && ownPath(req, avatarUrl) !== user.avatar) {
+        avatar = uploadedBy(state, req, user, avatarUrl)
+        if (!avatar) return fail('请上传头像图片')
+      }
+      user.avatar = avatar
+      user.nickname = nickname
+      user.gender = Number(gender)
+      user.birthday = birthday
+      user.age = age
+      if (fields.suozaidi !== undefined) user.address = String(fields.suozaidi).slice(0, 200)
+      return ok(null, '修改成功')
+    },
+    {
+      auth: true,
+      fields: {
+        avatar: F.text(500),
+        nickname: F.text(64),
+        gender: F.oneOf(0, 1, 2),
+        birthday: F.date(),
+        suozaidi: F.text(200),
+        age: F.int(1000),
+      },
+      required: ['nickname', 'gender', 'age'],
+    },
+  )
+
+  // the feedback types
+  endpoint(
+    app,
+    FEEDBACK_TYPES_ID,
+    () =>
+      ok(
+        FEEDBACK_TYPES.map((t) => ({ ...t })),
+        '获取成功',
+      ),
+    {
+      auth: true,
+    },
+  )
+
+  // send feedback: description, pictures uploaded by the sender, a type
+  endpoint(
+    app,
+    FEEDBACK_SEND_ID,
+    ({ fields, user, req }) => {
+      const type = String(fields.type ?? '')
+      if (!FEEDBACK_TYPES.some((t) => String(t.aid) === type)) return fail('请选择反馈类型')
+      const body = String(fields.body ?? '').trim()
+      if (!body) return fail('请输入问题描述')
+      if (Array.from(body).length > MAX_FEEDBACK_TEXT) return fail('问题描述不能超过300字')
+      const urls: string[] = Array.isArray(fields.thumb) ? fields.thumb.map(String) : []
+      if (urls.length > MAX_FEEDBACK_PICTURES) return fail('最多上传6张图片')
+      const thumb = urls.map((u) => uploadedBy(state, req, user, u))
+      if (thumb.some((p) => !p)) return fail('图片无效，请重新上传')
+      state.profile.feedback.push({
+        aid: state.nextId(),
+        user_id: user.id,
+        body,
+        thumb,
+        type: Number(type),
+        create_time: formatDateTime(),
+        replay: '',
+      })
+      return ok(null, '反馈成功')
+    },
+    {
+      auth: true,
+      fields: { body: F.text(1000), thumb: F.list(20, 500), type: F.id() },
+      required: ['body', 'type'],
+    },
+  )
+
+  // the user's feedback, newest first
+  endpoint(
+    app,
+    FEEDBACK_RECORDS_ID,
+    ({ fields, user, req }) => {
+      const mine = state.profile.feedback
+        .filter((f) => f.user_id === user.id)
+        .sort((a, b) => b.create_time.localeCompare(a.create_time) || b.aid - a.aid)
+      const page = pageOf(mine, fields)
+      return ok({ ...page, data: page.data.map((f) => feedbackRow(req, f)) }, '获取成功')
+    },
+    { auth: true, fields: { ...PAGING } },
+  )
+
+  // the platform's company information (aid 4)
+  endpoint(
+    app,
+    COMPANY_INFO_ID,
+    ({ fields }) => {
+      if (String(fields.aid ?? '') !== '4') return fail('信息不存在')
+      return ok({ ...COMPANY_INFO }, '获取成功')
+    },
+    { fields: { aid: F.id() }, required: ['aid'] },
+  )
+
+  // staff console: reply to a feedback
+  consoleRoute(app, 'POST', 'feedback/reply', ({ fields }) => {
+    const aid = Number(fields.aid)
+    const record = state.profile.feedback.find((f) => f.aid === aid)
+    if (!record) return fail('反馈不存在')
+    const replay = String(fields.replay ?? '').trim()
+    if (!replay) return fail('请输入回复内容')
+    record.replay = replay.slice(0, 500)
+    return ok(null, '回复成功')
+  })
+}

@@ -50,7 +50,11 @@ export async function checkVersionApp(mode: UpdateCheckMode | number): Promise<v
     return
   }
   if (!reply || typeof reply !== 'object') return
-  if (!sameCode(reply.code, 1)) return sayUpToDate(m)
+  if (!sameCode(reply.code, 1)) {
+    // a refusal is no news of a version: asked on demand, say what the server said
+    if (m === 2) showToast({ title: String(reply.msg ?? '') || '检查更新失败', duration: 1500 })
+    return
+  }
   const data = reply.data
   if (data === null || data === undefined) return
   if (isEmptyData(data)) return sayUpToDate(m)

@@ -66,13 +66,13 @@ describe('update check', () => {
     expect(testServer().requestsTo(CHECK)).toHaveLength(2)
   })
 
-  it('a refusing reply counts as nothing newer', async () => {
+  it('a refusing reply: mode 1 stays silent, mode 2 shows the reply\'s message', async () => {
     testServer().stub(`/api/m6875/${CHECK}`, (_req, reply) => reply.send(fail('服务繁忙')))
     await checkVersionApp(1)
     await idle(100)
     expect(overlayText()).toBe('')
     await checkVersionApp(2)
-    await waitFor(() => overlayText() === '已是最新版本~')
+    await waitFor(() => overlayText() === '服务繁忙')
   })
 
   it.each([
