@@ -73,7 +73,10 @@ export async function readRows<T extends object>(send: Send<unknown>): Promise<T
 }
 
 /** The record of a read (an empty record when data is none), or null as `readReply` gives it. */
-export async function readRecord<T extends object>(send: Send<T>): Promise<T | null> {
+export async function readRecord<T>(send: Send<T>): Promise<RecordOf<T> | null> {
   const reply = await readReply(send)
-  return reply ? asRecord<T>(reply.data) : null
+  return reply ? asRecord<RecordOf<T>>(reply.data) : null
 }
+
+/** The record type a read gives: the declared reply type, or any record when none is declared. */
+export type RecordOf<T> = T extends object ? T : Record<string, unknown>
