@@ -162,6 +162,7 @@ export type EndpointId = (typeof ENDPOINT_IDS)[number] | (typeof NAMED_IDS)[keyo
 export const ENDPOINTS = {
   // app shell and sign-in
   userRecord: '5c78c4772da97',
+  latestCancellation: '637c4deb97aa9',
   // customer home and discovery
   preferredWorkers: '66581d9a5ff1e',
   // demands, addresses, cleaning and repair requests
@@ -177,9 +178,15 @@ export const ENDPOINTS = {
   bankAccount: '636cbb376d5d8',
   bindBankAccount: '636cc0cc8d6cc',
   // worker home, job leads, resume, real-name
+  realNameRecord: '665702ef35b95',
   // worker orders, money, deposit, help and lessons
   // personal centre, messages, favourites
   // settings, profile, feedback, about
+  saveProfile: '5cb54af125f1c',
+  feedbackTypes: '636dbfbfd7b81',
+  sendFeedback: '636dc0bcb5991',
+  feedbackRecords: '636dc7436d54d',
+  companyInfo: '63ec8b1e9b32b',
 } as const satisfies Record<string, EndpointId>
 
 export type EndpointName = keyof typeof ENDPOINTS

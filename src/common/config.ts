@@ -44,6 +44,9 @@ export const host = selectHost(SERVER_TYPE, { product_host, dev_host, mock_host 
 export const API_BASE_URL = host + '/api'
 export const API_VERSION = 'm6875'
 export const STATIC_URL = '/static/images/'
+
+/** The customer-service hotline the service screen shows (VITE_SERVICE_HOTLINE). */
+export const SERVICE_HOTLINE = readEnv('VITE_SERVICE_HOTLINE') || '400-826-5588'
 export const SERIAL = ''
 
 const platform = system.getInfoSync().platform
