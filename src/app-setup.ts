@@ -17,6 +17,7 @@ import { globalData } from '@/common/globals'
 import { i18n } from '@/common/i18n'
 import { useAppStore } from '@/store'
 import { installScreenFunctions } from '@/common/mixin'
+import { installKitServices } from '@/common/kit-services'
 import '@/kit/styles/base.css'
 
 export interface LanyuApp {
@@ -30,7 +31,14 @@ export function createLanyuApp(opts: { history?: boolean; autoStart?: boolean } 
   const store = useAppStore()
   setThemeStyleSource(() => store.themeColorStyle)
 
-  installRuntime({ routes, homeUrl: HOME_PAGE_URL[0], history: opts.history ?? true })
+  installRuntime({
+    routes,
+    homeUrl: HOME_PAGE_URL[0],
+    history: opts.history ?? true,
+    // a route typed into the address bar passes the sign-in guard too
+    guard: (url) => router.guard(url),
+  })
+  installKitServices()
 
   globalData.apiUrls = apiUrls
   globalData.IS_DEV = IS_DEV === 0 ? 0 : 1

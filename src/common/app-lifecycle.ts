@@ -4,6 +4,7 @@ import { apiUrls } from './api-urls'
 import { globalData } from './globals'
 import { api, sameCode } from './request'
 import { routes } from './routes'
+import { router } from './router'
 import { computeBars, setBars } from '@/kit/bars'
 import { message } from '@/kit/toast'
 import { useAppStore } from '@/store'
@@ -72,12 +73,15 @@ export function appOnLaunch(): Promise<void> {
   return barsSet
 }
 
+/** Launch arguments open their route through the sign-in guard. */
+const openGuarded = (url: string) => router.navigateTo(url)
+
 /**
  * Foreground: refresh the start-up configuration (not waited for) and follow
- * pending launch arguments once, opening their route through `open`.
- * Resolves when the configuration reply has been handled.
+ * pending launch arguments once, opening their route through `open` (the
+ * guarded router). Resolves when the configuration reply has been handled.
  */
-export function appOnShow(open: (url: string) => unknown): Promise<void> {
+export function appOnShow(open: (url: string) => unknown = openGuarded): Promise<void> {
   const config = getDemoConfig().catch(() => {})
   const args = appRuntime.getLaunchArgs()
   if (args) {

@@ -1,6 +1,7 @@
 // Build-time configuration of the app. Read when the modules load; nothing
 // changes it at run time. Hosts are deployment settings (VITE_* variables).
 import { system } from '@/platform/system'
+import { PAGES, type PagePath } from './pages'
 
 /** One build-time setting; the empty text when it is not set. */
 export function readEnv(name: string): string {
@@ -56,9 +57,10 @@ export const ACCEPT_PLATFORM: 'Android' | 'IOS' = platform === 'android' ? 'Andr
 export const IS_DEV = 0 as number
 
 export const PAGE_SIZE = 15
-export const LOGIN_PAGE_URL = '/pages/dlzc/verificationCodeLogin/verificationCodeLogin'
+/** the code sign-in screen: where a sign-in-only route leads while nobody is signed in */
+export const LOGIN_PAGE_URL = PAGES.verificationCodeLogin
 /** home route per tab-bar role: 0 customer, 1 worker */
-export const HOME_PAGE_URL = ['/pages/tabBar/home/home', '/pages/tabBar/ayIndex/ayIndex']
+export const HOME_PAGE_URL: readonly PagePath[] = [PAGES.home, PAGES.ayIndex]
 
 export interface TabEntry {
   index: number
@@ -77,54 +79,54 @@ export const tabbarConfig = {
 }
 
 /** Screens that need a signed-in user when opened through the router. */
-export const needLoginPages: string[] = [
+export const needLoginPages: PagePath[] = [
   // settings
-  '/pages/xtsz/personalizedSettings/personalizedSettings',
-  '/pages/xtsz/PermissionSettings/PermissionSettings',
-  '/pages/xtsz/notificationSet/notificationSet',
-  '/pages/xtsz/system/system',
-  '/pages/xtsz/feedBack/feedBack',
-  '/pages/auntSet/auntSet/auntSet',
+  PAGES.personalizedSettings,
+  PAGES.permissionSettings,
+  PAGES.notificationSet,
+  PAGES.system,
+  PAGES.feedBack,
+  PAGES.auntSet,
   // personal centre
-  '/pages/grzx/myNews/myNews',
-  '/pages/grzx/address/address',
-  '/pages/grzx/collection/collection',
-  '/pages/grzx/allEvaluations/allEvaluations',
-  '/pages/grzx/myComplaint/myComplaint',
-  '/pages/grzx/changeName/changeName',
-  '/pages/grzx/sharing/sharing',
+  PAGES.myNews,
+  PAGES.address,
+  PAGES.collection,
+  PAGES.allEvaluations,
+  PAGES.myComplaint,
+  PAGES.changeName,
+  PAGES.sharing,
   // wallet and orders
-  '/pages/qbgl/myMoney/myMoney',
-  '/pages/qbgl/account/account',
-  '/pages/dingdan/applicationAfter/applicationAfter',
-  '/pages/dingdan/evaluation/evaluation',
-  '/pages/dingdan/viewReviews/viewReviews',
-  '/pages/dingdan/maintenanceOrder/maintenanceOrder',
+  PAGES.myMoney,
+  PAGES.account,
+  PAGES.applicationAfter,
+  PAGES.evaluation,
+  PAGES.viewReviews,
+  PAGES.maintenanceOrder,
   // demands
-  '/pages/homePage/nurseIndex/nurseIndex',
-  '/pages/auntLogin/deliver/deliver',
+  PAGES.nurseIndex,
+  PAGES.deliver,
   // worker resume and jobs
-  '/pages/auntAuthentication/authentication/authentication',
-  '/pages/auntAuthentication/authenticationXy/authenticationXy',
-  '/pages/auntAuthentication/resumeReview/resumeReview',
-  '/pages/auntAuthentication/workDetails/workDetails',
-  '/pages/auntMy/delivered/delivered',
-  '/pages/auntMy/IntentionManagement/IntentionManagement',
-  '/pages/auntMy/myResume/myResume',
+  PAGES.authentication,
+  PAGES.authenticationXy,
+  PAGES.resumeReview,
+  PAGES.workDetails,
+  PAGES.delivered,
+  PAGES.intentionManagement,
+  PAGES.myResume,
   // worker messages and verification
-  '/pages/auntMy/ayOrderMessages/ayOrderMessages',
-  '/pages/auntMy/ayPlatformAnnouncement/ayPlatformAnnouncement',
-  '/pages/auntMy/aysmAuthentication/aysmAuthentication',
+  PAGES.ayOrderMessages,
+  PAGES.ayPlatformAnnouncement,
+  PAGES.aysmAuthentication,
   // worker orders and money
-  '/pages/auntMy/nannyOrder/nannyOrder',
-  '/pages/auntMy/nannyOrderDetails/nannyOrderDetails',
-  '/pages/auntMy/viewContract/viewContract',
-  '/pages/auntMy/repairOrder/repairOrder',
-  '/pages/auntMy/repairOrderDetails/repairOrderDetails',
-  '/pages/auntMy/auntMyMoney/auntMyMoney',
-  '/pages/auntMy/balanceDetails/balanceDetails',
-  '/pages/auntMy/margin/margin',
-  '/pages/auntMy/transaction/transaction',
+  PAGES.nannyOrder,
+  PAGES.nannyOrderDetails,
+  PAGES.viewContract,
+  PAGES.repairOrder,
+  PAGES.repairOrderDetails,
+  PAGES.auntMyMoney,
+  PAGES.balanceDetails,
+  PAGES.margin,
+  PAGES.transaction,
 ]
 
 export interface LanguageEntry {

@@ -1,9 +1,8 @@
 // The rule for links from the server: an http(s) address opens in the
-// built-in web view (which takes it URI-encoded in `webPath`), a route of the
-// app opens as a route, anything else (other schemes, unknown paths) opens nothing.
-import { isRouteUrl, navigateTo } from './runtime'
-
-export const WEB_VIEW_ROUTE = '/pages/vesko-built-in/web-view/web-view'
+// built-in web view, a route of the app opens as a route, anything else
+// (other schemes, unknown paths) opens nothing. Where they open is the app's
+// business: it hands in the openers (its guarded router).
+import { isRouteUrl } from './runtime'
 
 /** True for an absolute http:// or https:// address that parses as one. */
 export function isWebAddress(text: unknown): boolean {
@@ -16,27 +15,22 @@ export function isWebAddress(text: unknown): boolean {
   }
 }
 
-/** The web-view route that shows `link`. */
-export function webViewUrl(link: string): string {
-  return `${WEB_VIEW_ROUTE}?webPath=${encodeURIComponent(link)}`
+/** Where a link opens: a web address in the built-in web view, a route as a route. */
+export interface LinkOpeners {
+  openWeb(address: string): Promise<void>
+  openRoute(url: string): Promise<void>
 }
 
-/**
- * Opens `link` by the rule above; `openRoute` opens a route (the router that
- * sends signed-out users to the sign-in screen, say). False when nothing opened.
- */
-export async function openLink(
-  link: unknown,
-  openRoute: (url: string) => Promise<void> = navigateTo,
-): Promise<boolean> {
+/** Opens `link` by the rule above. False when nothing opened. */
+export async function openLink(link: unknown, to: LinkOpeners): Promise<boolean> {
   const text = link == null ? '' : String(link).trim()
   if (!text) return false
   if (isWebAddress(text)) {
-    await navigateTo(webViewUrl(text))
+    await to.openWeb(text)
     return true
   }
   if (isRouteUrl(text)) {
-    await openRoute(text.startsWith('/') ? text : '/' + text)
+    await to.openRoute(text.startsWith('/') ? text : '/' + text)
     return true
   }
   return false

@@ -56,6 +56,8 @@ interface RuntimeOptions {
   homeUrl: string
   /** mirror the top route in the address bar */
   history?: boolean
+  /** the url to open for a route typed into the address bar (the app's sign-in guard) */
+  guard?: (url: string) => string
 }
 
 const state = reactive({
@@ -481,7 +483,7 @@ function installHistory(): void {
       const url = initialUrl()
       if (url && findRoute(splitUrl(url).path)?.load) {
         pushed++
-        enqueue(() => doNavigateTo(url, 'replace'))
+        enqueue(() => doNavigateTo(options.guard ? options.guard(url) : url, 'replace'))
       } else {
         // nothing to open there: step back to the entry of the top screen
         if (url) resolve(url)

@@ -2,13 +2,14 @@
 // matches, changes the budget and closes the demand.
 import { afterEach, describe, expect, it } from 'vitest'
 import { appUrl, closeAdPopup, openPhone, signInByApi, type Phone } from './helpers'
+import { PAGES } from '../../src/common/pages'
 
-const HOME = '/pages/tabBar/home/home'
-const FORM = '/pages/homePage/nurseIndex/nurseIndex'
-const BOOK = '/pages/grzx/address/address'
-const EDITOR = '/pages/grzx/editAddress/editAddress'
-const DETAIL = '/pages/homePage/jobDetails/jobDetails'
-const DEMAND_EDITOR = '/pages/homePage/jobTitle/jobTitle'
+const HOME = PAGES.home
+const FORM = PAGES.nurseIndex
+const BOOK = PAGES.address
+const EDITOR = PAGES.editAddress
+const DETAIL = PAGES.jobDetails
+const DEMAND_EDITOR = PAGES.jobTitle
 const MARK = '\u0001'
 
 let phone: Phone | undefined

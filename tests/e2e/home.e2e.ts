@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { apiPost, openPhone, visibleScreen, type Phone } from './helpers'
+import { PAGES } from '../../src/common/pages'
 
-const HOME = '/pages/tabBar/home/home'
-const CITIES = '/pages/grzx/cities/cities'
-const PROFILE = '/pages/homePage/baoDetails/baoDetails'
+const HOME = PAGES.home
+const CITIES = PAGES.cities
+const PROFILE = PAGES.baoDetails
 
 let phone: Phone | undefined
 afterEach(async () => {

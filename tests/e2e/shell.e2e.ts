@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { closeAdPopup, openPhone, visibleScreen, type Phone } from './helpers'
+import { PAGES } from '../../src/common/pages'
 
-const HOME = '/pages/tabBar/home/home'
-const CITIES = '/pages/grzx/cities/cities'
+const HOME = PAGES.home
+const CITIES = PAGES.cities
 
 let phone: Phone | undefined
 afterEach(async () => {

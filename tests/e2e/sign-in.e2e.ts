@@ -1,9 +1,10 @@
 // A newcomer signs in as a customer with an SMS code and stays signed in across a reload.
 import { afterEach, describe, expect, it } from 'vitest'
 import { apiPost, closeAdPopup, openPhone, visibleScreen, type Phone } from './helpers'
+import { PAGES } from '../../src/common/pages'
 
-const SIGN_IN = '/pages/dlzc/verificationCodeLogin/verificationCodeLogin'
-const HOME = '/pages/tabBar/home/home'
+const SIGN_IN = PAGES.verificationCodeLogin
+const HOME = PAGES.home
 const MOBILE = '13900000123'
 // the stand-in server's setting SMS_CODE, at its default
 const SMS_CODE = '123456'

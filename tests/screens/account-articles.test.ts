@@ -11,6 +11,7 @@ import {
   topRoute,
 } from './account-helpers'
 import { getCurrentPages } from '@/kit/runtime'
+import { PAGES } from '@/common/pages'
 
 const title = () => screen().querySelector('.title-bar__title')?.textContent?.trim()
 const article = () => screen().querySelector('.rich-text') as HTMLElement
@@ -19,10 +20,10 @@ freshAccountsEachTest()
 
 describe('articles', () => {
   it.each([
-    ['/pages/dlzc/agreements/agreements', '注册协议', '1', '岚予家政用户注册协议'],
-    ['/pages/dlzc/privacyPolicy/privacyPolicy', '隐私政策', '2', '岚予家政隐私政策'],
-    ['/pages/dlzc/withdrawal/withdrawal', '提现协议', '27', '提现申请提交后'],
-    ['/pages/auntAuthentication/authenticationXy/authenticationXy', '平台师傅认证协议', '15', '认证材料'],
+    [PAGES.agreements, '注册协议', '1', '岚予家政用户注册协议'],
+    [PAGES.privacyPolicy, '隐私政策', '2', '岚予家政隐私政策'],
+    [PAGES.withdrawalAgreement, '提现协议', '27', '提现申请提交后'],
+    [PAGES.authenticationXy, '平台师傅认证协议', '15', '认证材料'],
   ])('%s reads "%s" under its own title and shows article %s', async (route, bar, aid, text) => {
     signedInAs(2)
     await mountApp()
@@ -36,21 +37,21 @@ describe('articles', () => {
     await mountApp()
     await nav.to(CUSTOMER_SIGN_IN + '?bind_id=')
     await tap('《用户注册协议》')
-    expect(topRoute()).toBe('/pages/dlzc/agreements/agreements')
+    expect(topRoute()).toBe(PAGES.agreements)
     await nav.back()
     await tap('《隐私政策》')
     await nav.back()
     await tap('《隐私政策》')
-    expect(topRoute()).toBe('/pages/dlzc/privacyPolicy/privacyPolicy')
+    expect(topRoute()).toBe(PAGES.privacyPolicy)
     await waitFor(() => bodies(ids.article).length === 3)
     expect(bodies(ids.article)).toEqual([{ aid: '1' }, { aid: '2' }, { aid: '2' }])
   })
 
   it('a refused read shows the msg and an empty article; the back arrow still works', async () => {
     await mountApp()
-    await nav.to('/pages/dlzc/agreements/agreements')
+    await nav.to(PAGES.agreements)
     answer(ids.article, { code: 0, msg: '文章不存在', data: null })
-    await nav.to('/pages/dlzc/privacyPolicy/privacyPolicy')
+    await nav.to(PAGES.privacyPolicy)
     await waitFor(() => overlayText().includes('文章不存在'))
     expect(article().innerHTML).toBe('')
     ;(screen().querySelector('[aria-label="返回"]') as HTMLElement).click()
@@ -74,7 +75,7 @@ describe('articles', () => {
       },
     })
     await mountApp()
-    await nav.to('/pages/dlzc/agreements/agreements')
+    await nav.to(PAGES.agreements)
     await waitFor(() => screenText().includes('第一条 总则'))
     const html = article().innerHTML
     expect(html).not.toMatch(/<script|onerror|onclick|javascript:/i)
@@ -82,6 +83,6 @@ describe('articles', () => {
     ;(article().querySelector('a') as HTMLElement).click()
     await settle()
     expect((window as any).__ran).toBe(0)
-    expect(topRoute()).toBe('/pages/dlzc/agreements/agreements')
+    expect(topRoute()).toBe(PAGES.agreements)
   })
 })

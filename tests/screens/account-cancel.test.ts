@@ -18,12 +18,13 @@ import {
 } from './account-helpers'
 import { getCurrentPages } from '@/kit/runtime'
 import { storage } from '@/platform/storage'
+import { PAGES } from '@/common/pages'
 
-const NOTICE = '/pages/xtsz/CancelAccount/CancelAccount'
-const REASON = '/pages/xtsz/logOutReason/logOutReason'
-const RISK = '/pages/xtsz/logOutRisk/logOutRisk'
-const SUBMITTED = '/pages/xtsz/logOutSubmit/logOutSubmit'
-const BELOW = '/pages/dlzc/agreements/agreements'
+const NOTICE = PAGES.cancelAccount
+const REASON = PAGES.logOutReason
+const RISK = PAGES.logOutRisk
+const SUBMITTED = PAGES.logOutSubmit
+const BELOW = PAGES.agreements
 const TEXT = '家里老人生病&暂时不需要=保姆#以后再说?谢谢'
 
 const options = () => [...screen().querySelectorAll<HTMLElement>('.cancel-reason__option')]
@@ -113,7 +114,7 @@ describe('account cancellation', () => {
 
   it.each([
     ['the risk screen', RISK],
-    ['its worker copy', '/pages/auntSet/auntLogOutRisk/auntLogOutRisk'],
+    ['its worker copy', PAGES.auntLogOutRisk],
   ])('%s reached without a reason submits nothing', async (_name, route) => {
     signedInAs(2)
     await mountApp()
@@ -140,7 +141,7 @@ describe('account cancellation', () => {
     const paths = getCurrentPages().map((p) => p.route.path)
     // a settings screen not built yet opens nothing and leaves the risk screen
     expect([
-      [BELOW, '/pages/xtsz/system/system'],
+      [BELOW, PAGES.system],
       [BELOW, RISK],
     ]).toContainEqual(paths)
   })
@@ -158,7 +159,7 @@ describe('account cancellation', () => {
   it('the worker copy of the reason form preselects nothing and leads to the same risk screen', async () => {
     signedInAs(2)
     await mountApp()
-    await nav.to('/pages/auntSet/auntLogOutReason/auntLogOutReason')
+    await nav.to(PAGES.auntLogOutReason)
     await waitFor(() => options().length > 0)
     expect(ticked().some(Boolean)).toBe(false)
     await typeInto('请输入~', '不需要了')
@@ -172,12 +173,10 @@ describe('account cancellation', () => {
   it('the worker copies read the content columns and a submitted application leads to the submitted screen signed in', async () => {
     signedInAs(2)
     await mountApp()
-    await nav.to('/pages/auntSet/auntCancelAccount/auntCancelAccount')
+    await nav.to(PAGES.auntCancelAccount)
     await waitFor(() => screenText().includes('注销须知'))
     expect(bodies(ids.column)).toEqual([{ column_id: '5' }])
-    await nav.redirect(
-      `/pages/auntSet/auntLogOutRisk/auntLogOutRisk?cancel_type=1&cancel_reason=${encodeURIComponent('换号')}`,
-    )
+    await nav.redirect(`${PAGES.auntLogOutRisk}?cancel_type=1&cancel_reason=${encodeURIComponent('换号')}`)
     await waitFor(() => screenText().includes('无法再登录'))
     await tap('我已清楚风险，确定继续')
     // its confirmation closes on the mask

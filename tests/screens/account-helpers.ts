@@ -10,11 +10,12 @@ import { seedUsers } from '../../server/seed/users'
 import { findRoute, topPage } from '@/kit/runtime'
 import { tabBar } from '@/kit/tabbar'
 import { storage } from '@/platform/storage'
+import { PAGES } from '@/common/pages'
 
-export const CUSTOMER_SIGN_IN = '/pages/dlzc/verificationCodeLogin/verificationCodeLogin'
-export const WORKER_SIGN_IN = '/pages/auntLogin/auntLogin/auntLogin'
-export const CUSTOMER_HOME = '/pages/tabBar/home/home'
-export const WORKER_HOME = '/pages/tabBar/ayIndex/ayIndex'
+export const CUSTOMER_SIGN_IN = PAGES.verificationCodeLogin
+export const WORKER_SIGN_IN = PAGES.auntLogin
+export const CUSTOMER_HOME = PAGES.home
+export const WORKER_HOME = PAGES.ayIndex
 export const SMS_CODE = '123456'
 
 export const ids = {

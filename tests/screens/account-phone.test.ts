@@ -21,10 +21,11 @@ import {
 import { REBIND_WINDOW_MS } from '../../server/modules/accounts'
 import { getCurrentPages } from '@/kit/runtime'
 import { storage } from '@/platform/storage'
+import { PAGES } from '@/common/pages'
 
-const STEP1 = '/pages/xtsz/changeBingDingPhone/changeBingDingPhone'
-const STEP2 = '/pages/xtsz/inputNewPhone/inputNewPhone'
-const BELOW = ['/pages/dlzc/agreements/agreements', '/pages/dlzc/privacyPolicy/privacyPolicy']
+const STEP1 = PAGES.changeBingDingPhone
+const STEP2 = PAGES.inputNewPhone
+const BELOW = [PAGES.agreements, PAGES.privacyPolicy]
 
 const codeBoxes = () =>
   [...screen().querySelectorAll('.phone-check__box')].map((b) => b.textContent ?? '').join('')
@@ -135,7 +136,7 @@ describe('phone rebinding', () => {
       data: { ...user(2), mobile: '138****0002', _mobile: '13800000002' },
     })
     await mountApp()
-    await nav.to('/pages/auntSet/ayChangeBingDingPhone/ayChangeBingDingPhone')
+    await nav.to(PAGES.ayChangeBingDingPhone)
     await waitFor(() => screenText().includes('138****0002'))
     expect(requests(ids.article)).toHaveLength(0)
     codeSent('13800000002', '4')
@@ -149,12 +150,12 @@ describe('phone rebinding', () => {
     const token = signedInAs(2)
     server().state.accounts.rebindChecks.set(token, Date.now())
     await mountApp()
-    await nav.to('/pages/auntSet/ayInputNewPhone/ayInputNewPhone')
+    await nav.to(PAGES.ayInputNewPhone)
     await typeInto('请输入新的手机号', '13900001234')
     await requestCode('获取短信验证', '13900001234', '5')
     await typeInto('请输入验证码', SMS_CODE)
     await tap('完成')
-    await waitFor(() => topRoute() === '/pages/dlzc/verificationCodeLogin/verificationCodeLogin')
+    await waitFor(() => topRoute() === PAGES.verificationCodeLogin)
     expect(bodies(ids.newPhone)).toEqual([{ mobile: '13900001234', code: SMS_CODE, type: '5' }])
     expect(storage.get('USER_TOKEN')).toBe('')
     expect(user(2)._mobile).toBe('13900001234')

@@ -27,8 +27,9 @@ import {
 } from './account-helpers'
 import { storage } from '@/platform/storage'
 import { useAppStore } from '@/store'
+import { PAGES } from '@/common/pages'
 
-const SWITCH = '/pages/grzx/switchingIdentities/switchingIdentities'
+const SWITCH = PAGES.switchingIdentities
 
 const rows = () => [...screen().querySelectorAll<HTMLElement>('.identities__row')]
 const marked = () => rows().map((r) => (r.textContent ?? '').includes('当前登录'))
@@ -133,7 +134,7 @@ describe('identity switch', () => {
 
   it('the worker copy shows both rows marked and reacts to no tap', async () => {
     await openSwitch(12)
-    await nav.to('/pages/auntSet/aySwitchingIdentities/aySwitchingIdentities')
+    await nav.to(PAGES.aySwitchingIdentities)
     expect(marked()).toEqual([true, true])
     rows()[0].click()
     await new Promise((r) => setTimeout(r, 100))

@@ -21,10 +21,11 @@ import { listenerCount } from '@/kit/events'
 import { getCurrentPages } from '@/kit/runtime'
 import { location } from '@/platform/location'
 import { storage } from '@/platform/storage'
+import { PAGES } from '@/common/pages'
 
-const BOOK = '/pages/grzx/address/address'
-const EDITOR = '/pages/grzx/editAddress/editAddress'
-const REQUEST = '/pages/grzx/purifier/purifier'
+const BOOK = PAGES.address
+const EDITOR = PAGES.editAddress
+const REQUEST = PAGES.purifier
 const route = () => screen().getAttribute('data-route')
 const items = () => all('[data-test="address-item"]')
 

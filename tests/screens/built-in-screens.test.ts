@@ -1,17 +1,18 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { off, on } from '@/kit/events'
 import { topPage } from '@/kit/runtime'
-import { webViewUrl } from '@/kit/links'
+import { webViewUrl } from '@/common/mixin'
 import { testServer } from '../helpers/server'
 import { mountApp, nav, screen, settle, tapText, unmountApp } from '../helpers/app'
 import { crops } from '../helpers/fake-cropper'
+import { PAGES } from '@/common/pages'
 
 // the cropping engine draws on a canvas, which the test document lacks
 vi.mock('cropperjs', () => import('../helpers/fake-cropper'))
 
 // the screen under the one tested
-const BASE = '/pages/vesko-built-in/web-view/web-view'
-const CROPPING = '/pages/vesko-built-in/image-cropping/image-cropping'
+const BASE = PAGES.webView
+const CROPPING = PAGES.imageCropping
 
 beforeAll(async () => {
   await mountApp()
@@ -39,16 +40,16 @@ describe('web view', () => {
     ['javascript: address', 'javascript:alert(document.cookie)'],
     ['data: page', 'data:text/html,<script>alert(1)</script>'],
     ['address encoded twice (decoded once it is no address)', encodeURIComponent('https://example.com/')],
-    ['relative path', '/pages/tabBar/my/my'],
+    ['relative path', PAGES.my],
   ])('shows nothing for a %s', async (_what, link) => {
     await nav.to(webViewUrl(link))
     expect(screen().querySelector('iframe')).toBeNull()
   })
 
   it('shows nothing without webPath, or with one that does not decode', async () => {
-    await nav.to('/pages/vesko-built-in/web-view/web-view')
+    await nav.to(PAGES.webView)
     expect(screen().querySelector('iframe')).toBeNull()
-    await nav.to('/pages/vesko-built-in/web-view/web-view?webPath=%E0%A4%A')
+    await nav.to(`${PAGES.webView}?webPath=%E0%A4%A`)
     expect(screen().querySelector('iframe')).toBeNull()
   })
 })
@@ -56,14 +57,14 @@ describe('web view', () => {
 describe('video player', () => {
   it('plays the decoded src; "×" goes back', async () => {
     const src = `${testServer().url}/files/clip.mp4?t=1&s=2`
-    await nav.to(`/pages/vesko-built-in/playVideo/playVideo?src=${encodeURIComponent(src)}`)
+    await nav.to(`${PAGES.playVideo}?src=${encodeURIComponent(src)}`)
     expect(screen().querySelector('video')!.getAttribute('src')).toBe(src)
     await tapText('×')
     expect(topPage()?.route.path).toBe(BASE)
   })
 
   it('shows an empty player without src', async () => {
-    await nav.to('/pages/vesko-built-in/playVideo/playVideo')
+    await nav.to(PAGES.playVideo)
     expect(screen().querySelector('video')!.hasAttribute('src')).toBe(false)
   })
 })

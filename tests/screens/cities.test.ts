@@ -8,9 +8,10 @@ import { cityGroups, CITY_ENTRIES } from '@/common/cities'
 import { groupCities, initialOf } from '@/common/city-pinyin'
 import { globalData } from '@/common/globals'
 import { useAppStore } from '@/store'
+import { PAGES } from '@/common/pages'
 
-const CITIES = '/pages/grzx/cities/cities'
-const HOME = '/pages/tabBar/home/home'
+const CITIES = PAGES.cities
+const HOME = PAGES.home
 const REPORT = '64f2ad15ea5b5'
 
 const rows = () =>

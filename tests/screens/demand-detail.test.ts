@@ -15,9 +15,10 @@ import {
   tapIn,
 } from './demand-helpers'
 import { storage } from '@/platform/storage'
+import { PAGES } from '@/common/pages'
 
-const FORM = '/pages/homePage/nurseIndex/nurseIndex'
-const DETAIL = '/pages/homePage/jobDetails/jobDetails'
+const FORM = PAGES.nurseIndex
+const DETAIL = PAGES.jobDetails
 const route = () => screen().getAttribute('data-route')
 const rowTexts = () => all('[data-test="demand-row"]').map((r) => r.textContent!.replace(/\s+/g, ''))
 

@@ -18,9 +18,10 @@ import {
 } from './demand-helpers'
 import { editorProblem } from '@/components/demand/demand'
 import { getCurrentPages } from '@/kit/runtime'
+import { PAGES } from '@/common/pages'
 
-const EDITOR = '/pages/homePage/jobTitle/jobTitle'
-const DETAIL = '/pages/homePage/jobDetails/jobDetails'
+const EDITOR = PAGES.jobTitle
+const DETAIL = PAGES.jobDetails
 
 /** Opens the detail and, from its "修改", the editor of the seeded demand. */
 async function openEditor(kind: string, aid: number | string) {

@@ -16,8 +16,9 @@ import {
   type,
 } from './demand-helpers'
 import { storage } from '@/platform/storage'
+import { PAGES } from '@/common/pages'
 
-const FORM = '/pages/homePage/nurseIndex/nurseIndex'
+const FORM = PAGES.nurseIndex
 
 async function openForm(kind: string) {
   await openOver(HOME_TAB, `${FORM}?aunt_type=${kind}`)
@@ -118,7 +119,7 @@ describe('demand form', () => {
     expect(groups[0].textContent).toContain('距离：')
     // the status card opens the detail with the demand's kind and aid
     await tap('[data-test="demand-manage"]')
-    expect(screen().getAttribute('data-route')).toBe('/pages/homePage/jobDetails/jobDetails')
+    expect(screen().getAttribute('data-route')).toBe(PAGES.jobDetails)
   })
 
   it('the maternity form asks for the due date, sends the kind as aunt_type and shows 全天 for no hours', async () => {

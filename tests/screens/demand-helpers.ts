@@ -4,6 +4,7 @@ import { mountApp, nav, overlayText, screen, settle, waitFor } from '../helpers/
 import { testServer } from '../helpers/server'
 import { createSlice, type DemandRecord } from '../../server/modules/demands'
 import { storage } from '@/platform/storage'
+import { PAGES } from '@/common/pages'
 
 export const server = () => testServer()
 export const bodies = (id: string) =>
@@ -46,8 +47,8 @@ export function freshCustomer(): void {
   storage.set('userRole', '1')
 }
 
-export const HOME_TAB = '/pages/tabBar/home/home'
-export const MY_TAB = '/pages/tabBar/my/my'
+export const HOME_TAB = PAGES.home
+export const MY_TAB = PAGES.my
 
 /** Mounts the app on the tab `tab` and pushes `urls` over it, one after the other. */
 export async function openOver(tab: string, ...urls: string[]): Promise<void> {

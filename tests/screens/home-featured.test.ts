@@ -3,9 +3,10 @@ import { mountApp, nav, overlayText, screen, screenText, settle, waitFor } from 
 import { testServer } from '../helpers/server'
 import { startPullDownRefresh, topPage, triggerReachBottom } from '@/kit/runtime'
 import { storage } from '@/platform/storage'
+import { PAGES } from '@/common/pages'
 
-const LIST = '/pages/homePage/selection/selection'
-const DETAIL = '/pages/homePage/fuwuDetail/fuwuDetail'
+const LIST = PAGES.selection
+const DETAIL = PAGES.fuwuDetail
 const FEATURED = '63db794652122'
 
 const server = () => testServer()
@@ -19,7 +20,7 @@ const pages = () => listReads().map((r) => (r.body as Record<string, unknown>).p
 
 async function open(url: string) {
   await mountApp()
-  await nav.tab('/pages/tabBar/home/home')
+  await nav.tab(PAGES.home)
   server().reset()
   await nav.to(url)
 }

@@ -5,6 +5,7 @@ import { storage } from '@/platform/storage'
 import { startPullDownRefresh, topPage } from '@/kit/runtime'
 import { screenRouter } from '@/common/mixin'
 import { useAppStore } from '@/store'
+import { PAGES } from '@/common/pages'
 
 // every navigation is recorded, then carried out
 const { opened } = vi.hoisted(() => ({ opened: [] as string[] }))
@@ -16,7 +17,7 @@ vi.mock('@/kit/runtime', async (importOriginal) => {
   }
 })
 
-const HOME = '/pages/tabBar/home/home'
+const HOME = PAGES.home
 const ADS = '636e02b419726'
 const CATEGORIES = '63db758410801'
 const FEATURED = '63db794652122'
@@ -102,7 +103,7 @@ describe('customer home', () => {
     await waitFor(() => !popupOpen())
     server().reset()
     const store = useAppStore()
-    await nav.to('/pages/grzx/cities/cities')
+    await nav.to(PAGES.cities)
     store.updateAddressObj({ city: '上海市', lng: '121.473701', lat: '31.230416' })
     await settle()
     await waitFor(() => count(CATEGORIES) === 1 && positions().length === 3)
@@ -161,7 +162,7 @@ describe('customer home', () => {
     await mountApp()
     await nav.tab(HOME)
     await settle()
-    expect(switchTab).toHaveBeenCalledWith('/pages/tabBar/ayIndex/ayIndex')
+    expect(switchTab).toHaveBeenCalledWith(PAGES.ayIndex)
     await waitFor(() => count(CATEGORIES) === 1 && count(WORKERS) >= 1)
   })
 
@@ -177,7 +178,7 @@ describe('customer home', () => {
     await openHome()
     tile('日常保洁').click()
     await settle()
-    expect(opened).toEqual(['/pages/dlzc/verificationCodeLogin/verificationCodeLogin'])
+    expect(opened).toEqual([PAGES.verificationCodeLogin])
 
     signIn()
     opened.length = 0
@@ -191,10 +192,7 @@ describe('customer home', () => {
     if (topPage()!.route.path !== HOME) await nav.back()
     tile('月嫂').click()
     await settle()
-    expect(opened).toEqual([
-      '/pages/grzx/purifier/purifier?aunt_type=4&aid=4',
-      '/pages/homePage/nurseIndex/nurseIndex?aunt_type=2',
-    ])
+    expect(opened).toEqual([`${PAGES.purifier}?aunt_type=4&aid=4`, `${PAGES.nurseIndex}?aunt_type=2`])
     cats.splice(cats.length - 3, 3)
   })
 
@@ -217,13 +215,13 @@ describe('customer home', () => {
     await settle()
     expect(opened).toEqual([])
 
-    popup.href = '/pages/homePage/selection/selection'
+    popup.href = PAGES.selection
     await mountApp()
     await nav.tab(HOME)
     await waitFor(() => document.querySelector('[data-test="home-popup"] .van-swipe-item'))
     slide().click()
     await settle()
-    expect(opened).toEqual(['/pages/homePage/selection/selection'])
+    expect(opened).toEqual([PAGES.selection])
     await waitFor(() => !popupOpen())
   })
 
@@ -256,6 +254,6 @@ describe('customer home', () => {
       )[0]
     ;(cards()[0] as HTMLElement).click()
     await settle()
-    expect(opened).toContain('/pages/homePage/baoDetails/baoDetails?master_id=' + first.id)
+    expect(opened).toContain(`${PAGES.baoDetails}?master_id=` + first.id)
   })
 })

@@ -16,10 +16,11 @@ import {
 } from './demand-helpers'
 import { emit } from '@/kit/events'
 import { getCurrentPages } from '@/kit/runtime'
+import { PAGES } from '@/common/pages'
 
-const HOME = '/pages/tabBar/home/home'
-const REQUEST = '/pages/grzx/purifier/purifier'
-const SUBMITTED = '/pages/grzx/submit/submit'
+const HOME = PAGES.home
+const REQUEST = PAGES.purifier
+const SUBMITTED = PAGES.submit
 const route = () => screen().getAttribute('data-route')
 
 async function openRequest(kind: '4' | '5', category: number) {

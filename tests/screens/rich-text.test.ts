@@ -4,8 +4,9 @@ import RichTextRenderer from '@/kit/controls/RichTextRenderer/RichTextRenderer.v
 import { getCurrentPages, topPage } from '@/kit/runtime'
 import { testServer } from '../helpers/server'
 import { mountApp, nav, settle, unmountApp } from '../helpers/app'
+import { PAGES } from '@/common/pages'
 
-const BASE = '/pages/vesko-built-in/web-view/web-view'
+const BASE = PAGES.webView
 
 beforeAll(async () => {
   await mountApp()
@@ -53,7 +54,7 @@ describe('rich-text renderer', () => {
     const link = `${testServer().url}/files/avatar-customer.svg?b=1&c=2#d`
     const w = render(
       `<a id="web" href="${link.replace(/&/g, '&amp;')}">网页</a>` +
-        '<a id="route" href="/pages/vesko-built-in/playVideo/playVideo?src=x">视频</a>' +
+        `<a id="route" href="${PAGES.playVideo}?src=x">视频</a>` +
         '<a id="unknown" href="/not/a/route">别处</a>' +
         '<a id="ftp" href="ftp://example.com/file">文件</a>',
     )
@@ -62,14 +63,14 @@ describe('rich-text renderer', () => {
     expect(getCurrentPages()).toHaveLength(1)
 
     expect(await tap(w, '#web')).toBe(true)
-    expect(topPage()?.route.path).toBe('/pages/vesko-built-in/web-view/web-view')
+    expect(topPage()?.route.path).toBe(PAGES.webView)
     expect(decodeURIComponent(topPage()!.query.webPath)).toBe(link)
     expect(getCurrentPages()).toHaveLength(2)
     // let the web view's frame finish loading before it goes
     await new Promise((r) => setTimeout(r, 200))
 
     await tap(w, '#route')
-    expect(topPage()?.route.path).toBe('/pages/vesko-built-in/playVideo/playVideo')
+    expect(topPage()?.route.path).toBe(PAGES.playVideo)
     w.unmount()
   })
 

@@ -4,9 +4,10 @@ import { testServer } from '../helpers/server'
 import { topPage, triggerReachBottom } from '@/kit/runtime'
 import { storage } from '@/platform/storage'
 import { useAppStore } from '@/store'
+import { PAGES } from '@/common/pages'
 
-const SEARCH = '/pages/homePage/searching/searching'
-const RESULTS = '/pages/homePage/recommendCommodityList/recommendCommodityList'
+const SEARCH = PAGES.searching
+const RESULTS = PAGES.recommendCommodityList
 const SEARCH_ID = '6686680ac7a3a'
 
 const history = () => useAppStore().appSearchHistory.map((e) => e.name)
@@ -27,9 +28,9 @@ async function type(text: string, confirm = true) {
   await settle()
 }
 
-async function openSearch(url = SEARCH) {
+async function openSearch(url: string = SEARCH) {
   await mountApp()
-  await nav.tab('/pages/tabBar/home/home')
+  await nav.tab(PAGES.home)
   await nav.to(url)
 }
 

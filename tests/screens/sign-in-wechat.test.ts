@@ -28,8 +28,9 @@ import {
 import { issueWechatGrant } from '../../server/modules/accounts'
 import { wechat } from '@/platform/wechat'
 import { storage } from '@/platform/storage'
+import { PAGES } from '@/common/pages'
 
-const BINDING = '/pages/dlzc/dingPhone/dingPhone'
+const BINDING = PAGES.dingPhone
 const CUSTOMER_OPENID = 'oLy3x5Cust0mer0001LinXiaowen'
 const CUSTOMER_UNIONID = 'uLy9Person0001'
 
@@ -177,7 +178,7 @@ describe('WeChat quick sign-in', () => {
     expect(storage.get('userRole')).toBe('2')
     expect(storage.get('appTabBarType')).toBe(1)
     expect(visibleTabs()).toEqual([3, 4, 5])
-    expect(topRoute()).not.toBe('/pages/auntLogin/dlSelect/dlSelect')
+    expect(topRoute()).not.toBe(PAGES.dlSelect)
   })
 
   it('customer code 3: the binding screen sends an empty bind_id even when the sign-in screen holds one', async () => {

@@ -32,6 +32,7 @@ import {
 import { getCurrentPages } from '@/kit/runtime'
 import { storage } from '@/platform/storage'
 import { useAppStore } from '@/store'
+import { PAGES } from '@/common/pages'
 
 freshAccountsEachTest()
 
@@ -180,7 +181,7 @@ describe('worker sign-in by SMS code', () => {
     await openSignIn(WORKER_SIGN_IN)
     await fillSignIn('13800000013')
     await tap('登录')
-    await waitFor(() => topRoute() === '/pages/auntLogin/dlSelect/dlSelect')
+    await waitFor(() => topRoute() === PAGES.dlSelect)
     expect(getCurrentPages().map((p) => p.route.path)).not.toContain(WORKER_SIGN_IN)
     expect(bodies(ids.signIn)[0]).toMatchObject({ user_type: '2', type: '3', bind_id: '' })
     expect(storage.get('USER_TOKEN')).toBe(user(13).user_token)
@@ -209,7 +210,7 @@ describe('worker sign-in by SMS code', () => {
     await openSignIn(WORKER_SIGN_IN)
     await fillSignIn('13800000002')
     await tap('登录')
-    if (asked) await waitFor(() => topRoute() === '/pages/auntLogin/dlSelect/dlSelect')
+    if (asked) await waitFor(() => topRoute() === PAGES.dlSelect)
     else await landedOn(WORKER_HOME, overlayText)
     expect(storage.get('userRole')).toBe(2)
     expect(storage.get('appTabBarType')).toBe(1)
@@ -219,10 +220,10 @@ describe('worker sign-in by SMS code', () => {
     signedInAs(13)
     await mountApp()
     answer(ids.firstLogin, { code: 0, msg: '请稍后再试', data: null })
-    await nav.to('/pages/auntLogin/dlSelect/dlSelect')
+    await nav.to(PAGES.dlSelect)
     await tap('我参加过专业培训')
     await waitFor(() => overlayText().includes('请稍后再试'))
-    expect(topRoute()).toBe('/pages/auntLogin/dlSelect/dlSelect')
+    expect(topRoute()).toBe(PAGES.dlSelect)
     server().reset()
     await tap('我参加过专业培训')
     await landedOn(WORKER_HOME, overlayText)
@@ -247,7 +248,7 @@ describe('role chooser', () => {
     ['我是阿姨，来找工作', 1, WORKER_SIGN_IN, false],
   ])('"%s" stores appTabBarType %s and opens its sign-in', async (choice, tab, route, rolePopup) => {
     await mountApp()
-    await nav.to('/pages/dlzc/chooseID/chooseID')
+    await nav.to(PAGES.chooseID)
     expect(screenText()).toContain('请选择您的角色')
     await tap(choice)
     await settle()

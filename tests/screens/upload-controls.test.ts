@@ -10,6 +10,7 @@ import { issueToken } from '../../server/lib'
 import { testServer } from '../helpers/server'
 import { pngBytes } from '../helpers/fake-cropper'
 import { mountApp, nav, overlayText, settle, tapText, unmountApp, waitFor } from '../helpers/app'
+import { PAGES } from '@/common/pages'
 
 // the cropping engine draws on a canvas, which the test document lacks
 vi.mock('cropperjs', () => import('../helpers/fake-cropper'))
@@ -113,7 +114,7 @@ describe('single-picture control', () => {
 
   it('with is-cropping it uploads the picture the cropping screen hands back', async () => {
     // the screen the control stands on
-    await nav.relaunch('/pages/vesko-built-in/web-view/web-view')
+    await nav.relaunch(PAGES.webView)
     pictures.choose = async () => [png('photo.png')]
     const { w, log } = mountBound(ImageUpload, { path: '', imgId: '', isCropping: true })
     await w.trigger('click')

@@ -7,8 +7,9 @@ import { wechat } from '@/platform/wechat'
 import { clipboard } from '@/platform/clipboard'
 import { pictures } from '@/platform/pictures'
 import { sexText } from '@/components/home/profile'
+import { PAGES } from '@/common/pages'
 
-const PROFILE = '/pages/homePage/baoDetails/baoDetails'
+const PROFILE = PAGES.baoDetails
 const PROFILE_ID = '6658369e05c96'
 
 const server = () => testServer()
@@ -28,7 +29,7 @@ function signIn() {
 
 async function openProfile(id: number, extra = '') {
   await mountApp()
-  await nav.tab('/pages/tabBar/home/home')
+  await nav.tab(PAGES.home)
   await nav.to(`${PROFILE}?master_id=${id}${extra}`)
   await waitFor(() => screenText().includes(worker(id).name))
 }
@@ -244,7 +245,7 @@ describe('worker profile share', () => {
       scene: 'WXSceneTimeline',
       type: '0',
       title: expect.stringContaining(share().name),
-      href: expect.stringContaining('/pages/homePage/baoDetails/baoDetails?master_id=2'),
+      href: expect.stringContaining(`${PAGES.baoDetails}?master_id=2`),
       imageUrl: expect.stringContaining('/files/share/'),
     })
     await tap('share-chat')

@@ -11,8 +11,9 @@ import { system, type SystemInfo } from '@/platform/system'
 import { useAppStore } from '@/store'
 import { fail } from '../../server/lib'
 import { testServer } from '../helpers/server'
+import { PAGES } from '@/common/pages'
 
-const NEWS = '/pages/grzx/myNews/myNews'
+const NEWS = PAGES.myNews
 
 beforeEach(() => {
   localStorage.clear()

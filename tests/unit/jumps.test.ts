@@ -13,6 +13,7 @@ import {
 } from '@/common/mixin'
 import { pictures } from '@/platform/pictures'
 import { wechat } from '@/platform/wechat'
+import { PAGES } from '@/common/pages'
 
 // every navigation of the runtime is recorded instead of carried out
 const { opened } = vi.hoisted(() => ({ opened: [] as string[] }))
@@ -29,8 +30,8 @@ vi.mock('@/kit/runtime', async (importOriginal) => {
   }
 })
 
-const LOGIN = '/pages/dlzc/verificationCodeLogin/verificationCodeLogin'
-const SELECTION = '/pages/homePage/selection/selection'
+const LOGIN = PAGES.verificationCodeLogin
+const SELECTION = PAGES.selection
 
 function declaringElement(url?: string, type?: string): HTMLElement {
   const el = document.createElement('div')
@@ -51,7 +52,7 @@ async function tapJump(url?: string, type?: string): Promise<void> {
 }
 
 beforeAll(() => {
-  installRuntime({ routes, homeUrl: '/pages/tabBar/home/home', history: false })
+  installRuntime({ routes, homeUrl: PAGES.home, history: false })
 })
 
 beforeEach(() => {
@@ -65,7 +66,7 @@ describe('declared jumps', () => {
     ['navigateTo', SELECTION + '?aid=3', `navigateTo ${SELECTION}?aid=3`],
     ['redirectTo', SELECTION, `redirectTo ${SELECTION}`],
     ['reLaunch', SELECTION, `reLaunch ${SELECTION}`],
-    ['switchTab', '/pages/tabBar/my/my', 'switchTab /pages/tabBar/my/my'],
+    ['switchTab', PAGES.my, `switchTab ${PAGES.my}`],
     ['back', '1', 'navigateBack 1'],
     ['back', '2', 'navigateBack 2'],
     ['openPage', SELECTION, `navigateTo ${SELECTION}`],
@@ -84,10 +85,10 @@ describe('declared jumps', () => {
   )
 
   it('a sign-in-only target opens the sign-in screen while signed out', async () => {
-    await tapJump('/pages/grzx/collection/collection', 'navigateTo')
+    await tapJump(PAGES.collection, 'navigateTo')
     globalData.token = 'abc'
-    await tapJump('/pages/grzx/collection/collection', 'navigateTo')
-    expect(opened).toEqual([`navigateTo ${LOGIN}`, 'navigateTo /pages/grzx/collection/collection'])
+    await tapJump(PAGES.collection, 'navigateTo')
+    expect(opened).toEqual([`navigateTo ${LOGIN}`, `navigateTo ${PAGES.collection}`])
   })
 
   it('the tap stops at the declaring element', async () => {
@@ -110,9 +111,9 @@ describe('links', () => {
     await dynamicJump('https://www.example.com/a/b?x=1&y=二')
     await dynamicJump('http://m.example.cn')
     expect(opened).toEqual([
-      'navigateTo /pages/vesko-built-in/web-view/web-view?webPath=' +
+      `navigateTo ${PAGES.webView}?webPath=` +
         'https%3A%2F%2Fwww.example.com%2Fa%2Fb%3Fx%3D1%26y%3D%E4%BA%8C',
-      'navigateTo /pages/vesko-built-in/web-view/web-view?webPath=http%3A%2F%2Fm.example.cn',
+      `navigateTo ${PAGES.webView}?webPath=http%3A%2F%2Fm.example.cn`,
     ])
   })
 
@@ -144,9 +145,9 @@ describe('screen functions', () => {
     await toHomeDiy()
     await toLoginDiy()
     expect(opened).toEqual([
-      'switchTab /pages/tabBar/home/home',
-      'switchTab /pages/tabBar/ayIndex/ayIndex',
-      'switchTab /pages/tabBar/ayIndex/ayIndex',
+      `switchTab ${PAGES.home}`,
+      `switchTab ${PAGES.ayIndex}`,
+      `switchTab ${PAGES.ayIndex}`,
       `navigateTo ${LOGIN}`,
     ])
   })

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { storage } from '@/platform/storage'
 import { system } from '@/platform/system'
 import { appRuntime } from '@/platform/runtime'
+import { PAGES } from '@/common/pages'
 
 afterEach(() => {
   localStorage.clear()
@@ -61,11 +62,11 @@ describe('system information', () => {
 
 describe('app runtime', () => {
   it('clearing the launch arguments takes the query out of the address and keeps the hash', () => {
-    history.replaceState(null, '', '/?path=/pages/grzx/myNews/myNews&goods_id=7#/pages/tabBar/home/home')
+    history.replaceState(null, '', `/?path=${PAGES.myNews}&goods_id=7#${PAGES.home}`)
     appRuntime.clearLaunchArgs()
     expect(appRuntime.getLaunchArgs()).toBe('')
     expect(location.search).toBe('')
-    expect(location.hash).toBe('#/pages/tabBar/home/home')
+    expect(location.hash).toBe(`#${PAGES.home}`)
   })
 
   it('a failing orientation lock is ignored', () => {

@@ -23,6 +23,7 @@ import {
   type RouteRecord,
 } from '@/kit/runtime'
 import { Router } from '@/kit/router'
+import { PAGES } from '@/common/pages'
 
 const log: string[] = []
 
@@ -53,8 +54,8 @@ function route(path: string, extra: Partial<RouteRecord> = {}): RouteRecord {
 }
 
 const routes = [
-  route('/pages/tabBar/home/home', { tab: true, refresh: true }),
-  route('/pages/tabBar/my/my', { tab: true }),
+  route(PAGES.home, { tab: true, refresh: true }),
+  route(PAGES.my, { tab: true }),
   route('/pages/a/one/one'),
   route('/pages/a/two/two'),
   route('/pages/a/three/three'),
@@ -72,10 +73,10 @@ const stackPaths = () => getCurrentPages().map((p) => p.route.path.split('/').po
 beforeEach(async () => {
   log.length = 0
   document.body.innerHTML = '<div id="app"></div>'
-  installRuntime({ routes, homeUrl: '/pages/tabBar/home/home', history: false })
+  installRuntime({ routes, homeUrl: PAGES.home, history: false })
   app = createApp(PageStack)
   app.mount('#app')
-  await switchTab('/pages/tabBar/home/home')
+  await switchTab(PAGES.home)
   await settle()
   log.length = 0
 })
@@ -128,7 +129,7 @@ describe('navigation stack', () => {
     await navigateTo('/pages/a/two/two')
     await settle()
     log.length = 0
-    await switchTab('/pages/tabBar/my/my')
+    await switchTab(PAGES.my)
     await settle()
     expect(stackPaths()).toEqual(['my'])
     expect(log).toEqual(
@@ -136,7 +137,7 @@ describe('navigation stack', () => {
     )
     expect(log).not.toContain('home:unload')
     log.length = 0
-    await switchTab('/pages/tabBar/home/home')
+    await switchTab(PAGES.home)
     await settle()
     // the home tab was alive: it is shown again, not loaded again
     expect(log).toEqual(['my:hide', 'home:show'])
@@ -146,7 +147,7 @@ describe('navigation stack', () => {
     await navigateTo('/pages/a/one/one')
     await settle()
     log.length = 0
-    await reLaunch('/pages/tabBar/my/my?tabsYue=20')
+    await reLaunch(`${PAGES.my}?tabsYue=20`)
     await settle()
     expect(stackPaths()).toEqual(['my'])
     expect(log).toEqual(expect.arrayContaining(['one:unload', 'home:unload', 'my:load {"tabsYue":"20"}']))
@@ -162,7 +163,7 @@ describe('navigation stack', () => {
 
   it('navigateTo a tab route switches to that tab', async () => {
     await navigateTo('/pages/a/one/one')
-    await navigateTo('/pages/tabBar/my/my')
+    await navigateTo(PAGES.my)
     await settle()
     expect(stackPaths()).toEqual(['my'])
   })

@@ -4,8 +4,9 @@
 // templates and, through `screenFns`, from `<script setup>` code.
 import type { App } from 'vue'
 import { bars, type BarValues } from '@/kit/bars'
-import { router } from '@/common/router'
-import { openLink } from '@/kit/links'
+import { router, PAGES, pageUrl } from '@/common/router'
+import { text } from '@/common/text'
+import { openLink, type LinkOpeners } from '@/kit/links'
 import { message } from '@/kit/toast'
 import { util } from '@/kit/util'
 import { HOME_PAGE_URL, LOGIN_PAGE_URL, STATIC_URL } from '@/common/config'
@@ -20,8 +21,6 @@ import { pictures } from '@/platform/pictures'
 import { appRuntime } from '@/platform/runtime'
 import { system } from '@/platform/system'
 import { wechat, type ShareOptions } from '@/platform/wechat'
-
-export const VIDEO_URL = '/pages/vesko-built-in/playVideo/playVideo'
 
 /** The router of the screen functions: the app's one guarded router. */
 export const screenRouter = router
@@ -63,13 +62,28 @@ export function handleJumpDiy(e?: JumpEvent | null): Promise<void> {
   }
 }
 
+/** The built-in web view showing `address`. */
+export function webViewUrl(address: string): string {
+  return pageUrl(PAGES.webView, { webPath: address })
+}
+
+const linkOpeners: LinkOpeners = {
+  openWeb: (address) => screenRouter.navigateTo(webViewUrl(address)),
+  openRoute: (url) => screenRouter.navigateTo(url),
+}
+
+/** Opens a server link (rich text, ads) by the link rule through the guarded router; false when nothing opened. */
+export function openServerLink(link: unknown): Promise<boolean> {
+  return openLink(link, linkOpeners)
+}
+
 /**
  * Opens a link from the server: an http(s) address in the built-in web view,
  * a route of the app as a route. Anything else (other schemes, unknown
  * paths) opens nothing.
  */
 export function dynamicJump(link?: unknown): Promise<void> {
-  return openLink(link, (url) => screenRouter.navigateTo(url)).then((opened) => {
+  return openServerLink(link).then((opened) => {
     if (!opened && link != null && String(link).trim()) console.warn('link opens nothing:', link)
   })
 }
@@ -143,7 +157,7 @@ export function getVersionOrSysInfo(key: string): unknown {
 
 /** Opens the video screen for the address. */
 export function mixinToPlayVideo(src: string): Promise<void> {
-  return screenRouter.navigateTo(VIDEO_URL + '?src=' + encodeURIComponent(String(src ?? '')))
+  return screenRouter.navigateTo(pageUrl(PAGES.playVideo, { src: text(src) }))
 }
 
 /** The screen functions, for `<script setup>` code. */

@@ -2,7 +2,7 @@
 // checks, the hand-over of a signed-in account to the store and the tab bar,
 // the WeChat sign-in and the revocation of a pending cancellation.
 import { computed, ref } from 'vue'
-import { router as urouter } from '@/common/router'
+import { router as urouter, PAGES, pageUrl } from '@/common/router'
 import { apiUrls } from '@/common/api-urls'
 import { HOME_PAGE_URL } from '@/common/config'
 import { globalData } from '@/common/globals'
@@ -17,15 +17,6 @@ import { useAppStore, type RoleCode, type UserInfo } from '@/store'
 
 export const CUSTOMER_HOME = HOME_PAGE_URL[0]
 export const WORKER_HOME = HOME_PAGE_URL[1]
-export const CUSTOMER_SIGN_IN = '/pages/dlzc/verificationCodeLogin/verificationCodeLogin'
-export const WORKER_SIGN_IN = '/pages/auntLogin/auntLogin/auntLogin'
-export const FIRST_LOGIN_QUESTION = '/pages/auntLogin/dlSelect/dlSelect'
-export const PHONE_BINDING = '/pages/dlzc/dingPhone/dingPhone'
-export const NEW_PHONE_STEP = '/pages/xtsz/inputNewPhone/inputNewPhone'
-export const SYSTEM_SETTINGS = '/pages/xtsz/system/system'
-export const CANCEL_REASON = '/pages/xtsz/logOutReason/logOutReason'
-export const CANCEL_RISK = '/pages/xtsz/logOutRisk/logOutRisk'
-export const CANCEL_SUBMITTED = '/pages/xtsz/logOutSubmit/logOutSubmit'
 
 /** The home tab of a tab-bar role (0 customer, 1 worker). */
 export const homeOf = (tab: number): string => (tab === 1 ? WORKER_HOME : CUSTOMER_HOME)
@@ -272,10 +263,15 @@ export async function wechatSignIn(opts: WechatSignInOptions): Promise<void> {
   } else if (sameCode(reply.code, 3)) {
     pendingBindings.set(openid, authorisation)
     blockingToast('未绑定手机号,前去绑定', 500)
-    const enc = encodeURIComponent
-    let url = `${PHONE_BINDING}?openid=${enc(openid)}&source=1&unionid=${enc(unionid)}&type=${opts.role}`
-    if (opts.role === '2') url += `&bind_id=${enc(opts.bindId ?? '')}`
-    await urouter.navigateTo(url)
+    await urouter.navigateTo(
+      pageUrl(PAGES.dingPhone, {
+        openid,
+        source: 1,
+        unionid,
+        type: opts.role,
+        bind_id: opts.role === '2' ? (opts.bindId ?? '') : undefined,
+      }),
+    )
   }
 }
 

@@ -1,4 +1,6 @@
 // Records and code tables of the customer home and the discovery screens.
+import { PAGES, pageUrl } from '@/common/pages'
+import { text } from '@/common/text'
 
 /** Ad positions (`operationadstype_id`), sent as text. */
 export const AD_POSITION = {
@@ -47,8 +49,8 @@ export const KIND_MORE_LABEL: Record<string, string> = { '1': '保姆 ', '2': '�
  */
 export function categoryRoute(jumpPage: unknown, aid: unknown): string {
   if (jumpPage === '1' || jumpPage === '2' || jumpPage === '3')
-    return '/pages/homePage/nurseIndex/nurseIndex?aunt_type=' + jumpPage
+    return pageUrl(PAGES.nurseIndex, { aunt_type: jumpPage })
   if (jumpPage === '4' || jumpPage === '5')
-    return '/pages/grzx/purifier/purifier?aunt_type=' + jumpPage + '&aid=' + String(aid ?? '')
+    return pageUrl(PAGES.purifier, { aunt_type: jumpPage, aid: text(aid) })
   return ''
 }
