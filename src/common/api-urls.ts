@@ -163,9 +163,78 @@ export const ENDPOINTS = {
   // app shell and sign-in
   userRecord: '5c78c4772da97',
   latestCancellation: '637c4deb97aa9',
+  /** whether the sign-in screens offer WeChat sign-in */
+  startConfig: '66de71774fb08',
+  updateCheck: '645ca1c709493',
+  sendSmsCode: '5b5bdc44796e8',
+  uploadPicture: '5d5fa8984f0c2',
+  /** where the signed-in user is (the chosen city or the located device) */
+  saveLocation: '64f2ad15ea5b5',
+  smsSignIn: '5c78dca45ebc1',
+  wechatSignIn: '5d7660a421e69',
+  /** binds a number to a WeChat identity and signs in */
+  wechatBindPhone: '5d7757d28d076',
+  firstLoginAnswer: '6655528baede3',
+  switchIdentity: '666ba35b3ecfa',
+  article: '636c78ae2216b',
+  contentColumn: '641568f1b6f87',
+  /** checks the SMS code sent to the current number before a rebinding */
+  checkCurrentPhoneCode: '5f6db4db8abcf',
+  bindNewPhone: '5f6c915d69d1f',
+  cancelReasons: '637c458b131e3',
+  applyCancellation: '637c4d70d3aa8',
+  revokeCancellation: '65af32616116b',
   // customer home and discovery
   preferredWorkers: '66581d9a5ff1e',
+  /** the ads of one position (`operationadstype_id`) */
+  homeAds: '636e02b419726',
+  homeCategories: '63db758410801',
+  /** featured services, paged; `is_top` "1": those of the home */
+  featuredServices: '63db794652122',
+  featuredService: '6393ec0f9bafd',
+  hotCities: '64f854b9f2720',
+  /** workers by keyword in a city, paged */
+  workerSearch: '6686680ac7a3a',
+  workerProfile: '6658369e05c96',
+  workerHistory: '665844e9e7dbf',
+  workerEvaluations: '66583edc2be90',
+  /** how often each label was chosen in a worker's evaluations */
+  workerLabelCounts: '66584eb828f75',
+  addFavourite: '6658497175429',
   // demands, addresses, cleaning and repair requests
+  /** the customer's current demand of one kind ("" while there is none) */
+  currentDemand: '66d2b8fce6b01',
+  /** the demand form's options: nannies and childcare carers */
+  demandOptions: '665d867c7886f',
+  /** the demand form's options: maternity carers */
+  maternityDemandOptions: '665ebb128003e',
+  /** saves a demand of a nanny or childcare carer */
+  saveDemand: '639404a14fb99',
+  /** saves a demand of a maternity carer */
+  saveMaternityDemand: '665eb47694edd',
+  /** a demand in full (editor and detail): nannies and childcare carers */
+  demandInFull: '665d977e2b4ea',
+  /** a demand in full (editor and detail): maternity carers */
+  maternityDemandInFull: '665ec2033c9db',
+  /** the workers matched to a demand, in full or (`is_part` "1") in part */
+  matchedWorkers: '665e72ad2dba8',
+  /** all workers of a kind in the chosen city, sorted and filtered, paged */
+  allWorkers: '665d3f353e242',
+  closeReasons: '63a5069232b22',
+  closeDemand: '63946c3695c49',
+  addressList: '636f7683cf195',
+  /** one address; an empty aid asks for the default one */
+  address: '636fd7826b3ee',
+  addAddress: '637defdbd53ef',
+  editAddress: '637df1ea39d16',
+  setDefaultAddress: '6389ad65f28d9',
+  deleteAddress: '636f773e8d763',
+  /** the service items of one home category */
+  categoryServices: '63931277e2ccc',
+  /** the home sizes of the cleaning request */
+  homeSizes: '668666d931f8a',
+  cleaningRequest: '66610dfea8b2a',
+  repairRequest: '66611078a805a',
   // customer orders, contracts, evaluations
   // payment, wallet, withdrawal, bank card
   payInfo: '66c832029097e',
@@ -179,8 +248,36 @@ export const ENDPOINTS = {
   bindBankAccount: '636cc0cc8d6cc',
   // worker home, job leads, resume, real-name
   realNameRecord: '665702ef35b95',
+  feedKinds: '66b960932002f',
+  demandFeed: '666bea5f96df4',
+  jobDetail: '666d60ba5aea3',
+  applyForJob: '666d665d945f7',
+  markNotInterested: '666d5f42b5e36',
+  recommendedDemands: '6683d1e92ef2c',
+  myDeliveries: '666f934a657c5',
+  saveOrderTaking: '66da69ef1c4df',
+  saveJobIntention: '6655a1e05526b',
+  resumeOptions: '665555b7bca00',
+  resume: '637c7e1d7d61e',
+  submitIdCard: '637c7d436e440',
+  recogniseIdCard: '6699db5268691',
+  adsByPosition: '636e02b419726',
   // worker orders, money, deposit, help and lessons
   // personal centre, messages, favourites
+  myCounters: '6684a33ae3248',
+  myOrderCounts: '669e326edd3d4',
+  serviceContact: '6489213137b3a',
+  messageSummary: '65fe3edfd30e9',
+  messagePage: '63a6b37b11702',
+  /** the worker screens' list: the first page of one kind */
+  messageFirstPage: '63a6b4888bf68',
+  messageDetail: '63a6b8529a9b8',
+  markMessageRead: '65fea687e3102',
+  favouriteWorkers: '665e840c47d99',
+  removeFavourites: '66584be6e5808',
+  myEvaluations: '6672b04f36989',
+  myComplaints: '64deead33a3ef',
+  shareContent: '63a6ca64aa13a',
   // settings, profile, feedback, about
   saveProfile: '5cb54af125f1c',
   feedbackTypes: '636dbfbfd7b81',
