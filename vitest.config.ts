@@ -6,7 +6,12 @@ export default mergeConfig(
   defineConfig({
     test: {
       environment: 'happy-dom',
-      include: ['tests/unit/**/*.test.ts', 'tests/screens/**/*.test.ts', 'server/**/*.test.ts'],
+      include: [
+        'tests/unit/**/*.test.ts',
+        'tests/screens/**/*.test.ts',
+        'tests/robustness/**/*.test.ts',
+        'server/**/*.test.ts',
+      ],
       setupFiles: ['tests/setup.ts'],
       testTimeout: 15000,
       css: false,

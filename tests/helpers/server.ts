@@ -30,6 +30,10 @@ export interface TestServer {
   stubs: Map<string, StubHandler>
   /** answers `path` ("/api/m6875/<id>") with `handler` until `reset` */
   stub(path: string, handler: StubHandler): void
+  /** answers every path that starts with `prefix` ("/api/") with `handler` until `reset` (exact stubs first) */
+  stubUnder(prefix: string, handler: StubHandler): void
+  /** how many requests the server has received and not yet answered */
+  inFlight(): number
   /** forgets the request log and the stubs */
   reset(): void
 }
@@ -40,9 +44,16 @@ export async function startTestServer(opts: Partial<Settings> = {}): Promise<Tes
   const app = createServer(opts)
   const requests: LoggedRequest[] = []
   const stubs = new Map<string, StubHandler>()
+  const prefixStubs = new Map<string, StubHandler>()
+  const open = new Set<string>()
   const pathOf = (req: FastifyRequest) => req.url.split('?')[0]
+  const stubOf = (path: string) =>
+    stubs.get(path) ?? [...prefixStubs].find(([prefix]) => path.startsWith(prefix))?.[1]
+  app.addHook('onRequest', async (req) => void open.add(req.id))
+  app.addHook('onResponse', async (req) => void open.delete(req.id))
+  app.addHook('onRequestAbort', async (req) => void open.delete(req.id))
   app.addHook('onRequest', async (req, reply) => {
-    const stub = stubs.get(pathOf(req))
+    const stub = stubOf(pathOf(req))
     if (stub && req.method !== 'OPTIONS') {
       requests.push({
         method: req.method,
@@ -77,9 +88,12 @@ export async function startTestServer(opts: Partial<Settings> = {}): Promise<Tes
       ),
     stubs,
     stub: (path, handler) => void stubs.set(path, handler),
+    stubUnder: (prefix, handler) => void prefixStubs.set(prefix, handler),
+    inFlight: () => open.size,
     reset: () => {
       requests.length = 0
       stubs.clear()
+      prefixStubs.clear()
     },
   }
   return current

@@ -10,4 +10,6 @@ export interface RobustScreen {
   as?: 'nobody' | 'customer' | 'worker'
   /** the tab shown under it, when it is pushed over a tab; default: it is opened alone */
   over?: PagePath
+  /** false for a full-screen screen that draws no title bar by design (default true) */
+  titleBar?: boolean
 }

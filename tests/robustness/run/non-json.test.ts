@@ -1,0 +1,3 @@
+import { runBadReply } from './runner'
+
+runBadReply('non-json')
