@@ -1,4 +1,5 @@
-// Runs the stand-in server and the app (Vite) pointed at it.
+// Runs the stand-in server and the app (Vite) pointed at it. Ending it (Ctrl-C,
+// SIGTERM, SIGHUP) ends both; when one of them ends, the other is ended too.
 //   PORT      stand-in server port (default 8787)
 //   APP_PORT  app port (default 5173)
 import { spawn } from 'node:child_process'
@@ -8,16 +9,57 @@ const apiPort = process.env.PORT || '8787'
 const appPort = process.env.APP_PORT || '5173'
 const apiHost = process.env.VITE_MOCK_HOST || `http://localhost:${apiPort}`
 
+/** the two runs; each is the leader of its own process group (npx and what it starts) */
 const children = []
+let stopping = false
+let exitCode = 0
+
+/** Sends `signal` to every process of every run (a group that is gone already is skipped). */
+function signalAll(signal) {
+  for (const child of children) {
+    try {
+      process.kill(-child.pid, signal)
+    } catch {
+      // that group has ended
+    }
+  }
+}
+
+function stop(signal, code) {
+  if (stopping) return
+  stopping = true
+  exitCode = code
+  signalAll(signal)
+  // whatever does not end in time is ended hard
+  setTimeout(() => {
+    signalAll('SIGKILL')
+    process.exit(exitCode || 1)
+  }, 5000).unref()
+}
+
 function run(cmd, args, env) {
-  const child = spawn(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } })
+  // no terminal input: a process group of its own may not read the terminal
+  const child = spawn(cmd, args, {
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, ...env },
+    detached: true,
+  })
+  child.running = true
   child.on('exit', (code) => {
-    for (const c of children) if (c !== child) c.kill()
-    process.exit(code ?? 0)
+    child.running = false
+    stop('SIGTERM', code ?? 0)
+    if (children.every((c) => !c.running)) {
+      // the leaders are gone: make sure nothing they started stays behind
+      signalAll('SIGTERM')
+      process.exit(exitCode)
+    }
   })
   children.push(child)
   return child
 }
+
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(signal, 0))
+process.on('exit', () => signalAll('SIGTERM'))
 
 run('npx', ['tsx', 'server/main.ts'], { PORT: apiPort })
 run('npx', ['vite', '--port', appPort, '--strictPort'], {
@@ -26,6 +68,7 @@ run('npx', ['vite', '--port', appPort, '--strictPort'], {
 })
 
 setTimeout(() => {
+  if (stopping) return
   const lan = Object.values(networkInterfaces())
     .flat()
     .find((i) => i && i.family === 'IPv4' && !i.internal)
@@ -36,6 +79,4 @@ setTimeout(() => {
       `    on your network:  http://${lan.address}:${appPort}/ (set VITE_MOCK_HOST=http://${lan.address}:${apiPort})`,
     )
   console.log(`    stand-in server:  ${apiHost}\n`)
-}, 2500)
-
-for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => children.forEach((c) => c.kill(sig)))
+}, 2500).unref()

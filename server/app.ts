@@ -3,14 +3,16 @@ import { mkdtempSync, mkdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import Fastify, { type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify'
 import cors from '@fastify/cors'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
-import { fail } from './lib'
+import { DAY_MS, fail } from './lib'
+import { addNumericKeyword } from './schema'
 import { loadSettings, type Settings } from './settings'
 import { createState } from './state'
 import * as accounts from './modules/accounts'
+import * as addresses from './modules/addresses'
 import * as core from './modules/core'
 import * as demands from './modules/demands'
 import * as geo from './modules/geo'
@@ -18,6 +20,7 @@ import * as home from './modules/home'
 import * as kit from './modules/kit'
 import * as orders from './modules/orders'
 import * as personal from './modules/personal'
+import * as repairs from './modules/repairs'
 import * as settingsModule from './modules/settings'
 import * as wallet from './modules/wallet'
 import * as worker from './modules/worker'
@@ -41,6 +44,8 @@ const modules = [
   accounts,
   home,
   demands,
+  addresses,
+  repairs,
   kit,
   geo,
   orders,
@@ -53,7 +58,7 @@ const modules = [
 
 /** Form bodies (a=1&b=2) as a record; a key given twice becomes a list. */
 function parseForm(text: string): Record<string, string | string[]> {
-  const out: Record<string, string | string[]> = {}
+  const out = Object.create(null) as Record<string, string | string[]>
   for (const [key, value] of new URLSearchParams(text)) {
     const had = out[key]
     out[key] = had === undefined ? value : Array.isArray(had) ? [...had, value] : [had, value]
@@ -70,9 +75,16 @@ export function createServer(opts: Partial<Settings> = {}): FastifyInstance {
   const app = Fastify({
     logger: false,
     bodyLimit: 2 * 1024 * 1024,
-    ajv: { customOptions: { allowUnionTypes: true } },
+    ajv: { customOptions: { allowUnionTypes: true }, plugins: [(ajv) => (addNumericKeyword(ajv), ajv)] },
+    // a path with a bad escape ("%E0") and the like: refused with the envelope
+    frameworkErrors: (error, _req, reply: FastifyReply) => {
+      const status =
+        error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 400
+      reply.code(status).send(fail(`请求地址有误: ${error.message}`, status))
+    },
   })
   const state = createState()
+  state.tokens.lifetimeMs = settings.tokenDays * DAY_MS
   app.decorate('state', state)
   app.decorate('settings', settings)
 
@@ -91,7 +103,12 @@ export function createServer(opts: Partial<Settings> = {}): FastifyInstance {
     if (req.method === 'POST' && req.body === undefined) req.body = {}
   })
   // seeded pictures, and what the app uploads
-  app.register(fastifyStatic, { root: join(here, 'files'), prefix: '/files/' })
+  app.register(fastifyStatic, {
+    root: join(here, 'files'),
+    prefix: '/files/',
+    maxAge: '365d',
+    immutable: true,
+  })
   app.register(fastifyStatic, { root: settings.uploadDir, prefix: '/uploads/', decorateReply: false })
 
   // the app's endpoints under /api; the staff console's under /console/ (modules add them)

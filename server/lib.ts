@@ -31,6 +31,32 @@ export function fail(msg: string, code: number | string = 0, data: unknown = nul
 
 export const NEED_LOGIN_MSG = '登录失效，请重新登录'
 
+/**
+ * A field as text, trimmed: a text, a number or a flag as written; anything
+ * else (missing, null, a list, a record) is "".
+ */
+export function text(v: unknown): string {
+  if (typeof v === 'string') return v.trim()
+  if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v)
+  return ''
+}
+
+/** A coordinate field: "" when not given, the text of a number within ±`limit`, otherwise null. */
+export function coordinate(v: unknown, limit: number): string | null {
+  const t = text(v)
+  if (t === '') return ''
+  const n = Number(t)
+  return Number.isFinite(n) && Math.abs(n) <= limit ? t : null
+}
+
+/** A "YYYY-MM-DD" text that names a real day, as that local day; otherwise null. */
+export function dayOf(v: string): Date | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(v)
+  if (!m) return null
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
+  return d.getMonth() === Number(m[2]) - 1 && d.getDate() === Number(m[3]) ? d : null
+}
+
 export interface EndpointContext {
   /** query (GET) or body (POST, JSON or form) fields in one record */
   fields: Fields
@@ -115,10 +141,12 @@ export function consoleRoute(
 
 function handlerOf(app: FastifyInstance, handler: EndpointHandler, opts: EndpointOptions) {
   return async (req: FastifyRequest, reply: FastifyReply) => {
-    const fields: Fields = {
-      ...(isRecord(req.query) ? req.query : {}),
-      ...(isRecord(req.body) ? req.body : {}),
-    }
+    // no prototype: a field named "constructor" or "toString" is only what the request sent
+    const fields: Fields = Object.assign(
+      Object.create(null) as Fields,
+      isRecord(req.query) ? req.query : {},
+      isRecord(req.body) ? req.body : {},
+    )
     const { state, settings } = app
     const user = currentUser(req, state, opts.role)
     if (opts.auth && !user) return fail(NEED_LOGIN_MSG)
@@ -130,14 +158,58 @@ function handlerOf(app: FastifyInstance, handler: EndpointHandler, opts: Endpoin
 export function currentUser(req: FastifyRequest, state: State, role?: '1' | '2'): User | null {
   const token = req.headers['user-token']
   if (typeof token !== 'string' || !token) return null
-  const id = state.tokens.get(token)
+  const id = state.tokens.userOf(token)
   const user = id === undefined ? undefined : state.users.find((u) => u.id === id)
   if (!user || (role && user.user_type !== role)) return null
   return user
 }
 
+export const DAY_MS = 24 * 60 * 60 * 1000
+
+/**
+ * The sign-in tokens: token -> user id. A token set here lives for `lifetimeMs`
+ * (the setting TOKEN_DAYS); an expired one names nobody and is dropped when it
+ * is looked up, and every issue of a token drops all expired ones.
+ */
+export class TokenTable extends Map<string, number> {
+  lifetimeMs = 30 * DAY_MS
+  private readonly expiry = new Map<string, number>()
+
+  override set(token: string, userId: number): this {
+    this.expiry.set(token, Date.now() + this.lifetimeMs)
+    return super.set(token, userId)
+  }
+
+  override delete(token: string): boolean {
+    this.expiry.delete(token)
+    return super.delete(token)
+  }
+
+  override clear(): void {
+    this.expiry.clear()
+    super.clear()
+  }
+
+  /** The user id of a live token; an expired token is dropped. */
+  userOf(token: string): number | undefined {
+    const until = this.expiry.get(token)
+    if (until === undefined || until <= Date.now()) {
+      this.delete(token)
+      return undefined
+    }
+    return this.get(token)
+  }
+
+  /** Drops every expired token. */
+  sweep(): void {
+    const now = Date.now()
+    for (const [token, until] of this.expiry) if (until <= now) this.delete(token)
+  }
+}
+
 /** Signs an account in: a fresh token, kept on the record as `user_token`. */
 export function issueToken(state: State, user: User): string {
+  state.tokens.sweep()
   const token = randomBytes(16).toString('hex')
   state.tokens.set(token, user.id)
   user.user_token = token

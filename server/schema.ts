@@ -3,10 +3,63 @@
 // code-0 envelope with what is wrong (HTTP 200), as the app's other refusals.
 //
 //   endpoint(app, id, handler, { fields: { aid: F.id(), remark: F.text(200) }, required: ['aid'] })
+//
+// Each builder is one schema (no alternatives), so that the validator's type
+// coercion never turns a value into something its field does not take.
 
 export type FieldSchema = Record<string, unknown>
 
+/** The range of a numeric field: a number, or a text of one, "" meaning not given. */
+export interface NumericRange {
+  min?: number
+  max?: number
+  integer?: boolean
+}
+
 const scalar = ['string', 'number', 'boolean']
+const NUMBER_TEXT = /^\s*[-+]?(\d+(\.\d*)?|\.\d+)([eE][-+]?\d+)?\s*$/
+
+/** Whether `value` is "" or a number (or the text of one) within `range`. */
+export function fitsNumeric(value: unknown, range: NumericRange): boolean {
+  if (value === '') return true
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && NUMBER_TEXT.test(value)
+        ? Number(value)
+        : NaN
+  if (!Number.isFinite(n)) return false
+  if (range.integer && !Number.isInteger(n)) return false
+  return (range.min === undefined || n >= range.min) && (range.max === undefined || n <= range.max)
+}
+
+function rangeText({ min, max, integer }: NumericRange): string {
+  const what = integer ? 'a whole number' : 'a number'
+  if (min !== undefined && max !== undefined) return `${what} from ${min} to ${max}`
+  if (min !== undefined) return `${what} of at least ${min}`
+  if (max !== undefined) return `${what} of at most ${max}`
+  return what
+}
+
+/** The validator keyword `numeric` (see `F.num`, `F.int`); app.ts adds it to Fastify's validator. */
+export function addNumericKeyword(ajv: {
+  addKeyword(definition: {
+    keyword: string
+    schemaType: 'object'
+    errors: boolean
+    validate: (range: NumericRange, data: unknown) => boolean
+  }): unknown
+}): void {
+  const check = (range: NumericRange, data: unknown): boolean => {
+    const fits = fitsNumeric(data, range)
+    check.errors = fits
+      ? null
+      : [{ keyword: 'numeric', message: `must be ${rangeText(range)}`, params: range }]
+    return fits
+  }
+  check.errors = null as null | Array<Record<string, unknown>>
+  ajv.addKeyword({ keyword: 'numeric', schemaType: 'object', errors: true, validate: check })
+}
 
 export const F = {
   /** a text (numbers and booleans are taken as text too), at most `max` characters */
@@ -15,28 +68,23 @@ export const F = {
   id: (): FieldSchema => ({ type: ['string', 'number'], maxLength: 64, pattern: '^[A-Za-z0-9_-]*$' }),
   /** several ids joined by ",", or a list of ids */
   ids: (): FieldSchema => ({
-    anyOf: [
-      { type: ['string', 'number'], maxLength: 2000, pattern: '^[A-Za-z0-9_,-]*$' },
-      { type: 'array', maxItems: 200, items: { type: ['string', 'number'], maxLength: 64 } },
-    ],
+    type: ['string', 'number', 'array'],
+    maxLength: 2000,
+    pattern: '^[A-Za-z0-9_,-]*$',
+    maxItems: 200,
+    items: { type: ['string', 'number'], maxLength: 64, pattern: '^[A-Za-z0-9_-]*$' },
   }),
-  /** a number (a numeric text is taken), optionally within a range */
+  /** a number (a numeric text is taken; "" is not given), optionally within a range */
   num: (min?: number, max?: number): FieldSchema => ({
-    anyOf: [
-      {
-        type: 'number',
-        ...(min === undefined ? {} : { minimum: min }),
-        ...(max === undefined ? {} : { maximum: max }),
-      },
-      { type: 'string', maxLength: 32 },
-    ],
+    type: ['string', 'number'],
+    maxLength: 32,
+    numeric: { ...(min === undefined ? {} : { min }), ...(max === undefined ? {} : { max }) },
   }),
-  /** a whole number of at most `max` (a numeric text is taken): pages, counts */
+  /** a whole number of at most `max` (a numeric text is taken; "" is not given): pages, counts */
   int: (max = 1_000_000): FieldSchema => ({
-    anyOf: [
-      { type: 'integer', minimum: -1_000_000, maximum: max },
-      { type: 'string', maxLength: 16, pattern: '^-?[0-9]*$' },
-    ],
+    type: ['string', 'number'],
+    maxLength: 16,
+    numeric: { min: -1_000_000, max, integer: true },
   }),
   /** one of the given codes (as text or number) */
   oneOf: (...codes: Array<string | number>): FieldSchema => ({

@@ -11,6 +11,7 @@
 //                      "*" allows any origin (it is a local stand-in)  default "*"
 //   UPLOAD_DIR         folder for uploaded pictures; empty: a fresh
 //                      temporary folder per server, removed on close   default ""
+//   TOKEN_DAYS         days a sign-in token stays valid                default 30
 
 export interface Settings {
   port: number
@@ -21,9 +22,13 @@ export interface Settings {
   /** '*' for any origin */
   corsOrigins: string[] | '*'
   uploadDir: string
+  /** days a sign-in token stays valid */
+  tokenDays: number
 }
 
 type Env = Record<string, string | undefined>
+
+const positive = (v: string, fallback: number) => (Number(v) > 0 ? Number(v) : fallback)
 
 export function loadSettings(env: Env = process.env): Settings {
   const text = (name: string, fallback: string) => env[name]?.trim() ?? fallback
@@ -42,5 +47,6 @@ export function loadSettings(env: Env = process.env): Settings {
             .map((o) => o.trim())
             .filter(Boolean),
     uploadDir: text('UPLOAD_DIR', ''),
+    tokenDays: positive(text('TOKEN_DAYS', ''), 30),
   }
 }

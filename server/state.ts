@@ -11,6 +11,7 @@ import * as settingsModule from './modules/settings'
 import * as wallet from './modules/wallet'
 import * as worker from './modules/worker'
 import * as workerOrders from './modules/worker-orders'
+import { TokenTable } from './lib'
 import { seedCities } from './seed/cities'
 import { seedUsers } from './seed/users'
 
@@ -45,8 +46,8 @@ export function createState() {
   let lastId = 1000
   return {
     users: seedUsers(),
-    /** sign-in token -> user id */
-    tokens: new Map<string, number>(),
+    /** sign-in token -> user id; tokens expire */
+    tokens: new TokenTable(),
     cities: seedCities(),
     /** a fresh id for any record */
     nextId: () => ++lastId,

@@ -1,37 +1,53 @@
 // Start-up configuration and the position report.
 import type { FastifyInstance } from 'fastify'
-import { endpoint, ok } from '../lib'
+import { endpoint, ok, text } from '../lib'
+import { F } from '../schema'
 import type { Settings } from '../settings'
 import type { State } from '../state'
 
+/** How many start-up requests the slice remembers. */
+export const LAUNCHES_KEPT = 500
+
 export function createSlice() {
   return {
-    /** every start-up configuration request, newest last: {client, version_name} */
+    /** the latest start-up configuration requests, newest last: {client, version_name} */
     launches: [] as Array<{ client: string; version_name: string }>,
   }
 }
 
-const coordinate = (v: unknown) => (v == null ? '' : String(v).trim())
+/** A coordinate the schema let through ("" or a number in range) as plain decimal text. */
+const pointText = (v: unknown) => (text(v) === '' ? '' : String(Number(text(v))))
 
 export function register(app: FastifyInstance, state: State, settings: Settings): void {
   // start-up configuration: whether the sign-in screens offer WeChat sign-in
-  endpoint(app, '66de71774fb08', ({ fields }) => {
-    state.core.launches.push({
-      client: String(fields.client ?? ''),
-      version_name: String(fields.version_name ?? ''),
-    })
-    return ok({ is_sj: settings.isSj }, '获取成功')
-  })
+  endpoint(
+    app,
+    '66de71774fb08',
+    ({ fields }) => {
+      const launches = state.core.launches
+      launches.push({ client: text(fields.client), version_name: text(fields.version_name) })
+      if (launches.length > LAUNCHES_KEPT) launches.splice(0, launches.length - LAUNCHES_KEPT)
+      return ok({ is_sj: settings.isSj }, '获取成功')
+    },
+    { fields: { client: F.text(32), version_name: F.text(32) } },
+  )
 
-  // where the signed-in user is: the chosen city or the located device
+  // where the signed-in user is: the chosen city or the located device; only the point (and the
+  // city's name when given) is kept on the record
   endpoint(
     app,
     '64f2ad15ea5b5',
     ({ fields, user }) => {
-      user!.lat = coordinate(fields.lat)
-      user!.lng = coordinate(fields.lng)
+      user.lat = pointText(fields.lat)
+      user.lng = pointText(fields.lng)
+      const city = text(fields.city)
+      if (city) user.city = city
       return ok(null, '上报成功')
     },
-    { auth: true },
+    {
+      auth: true,
+      fields: { lat: F.num(-90, 90), lng: F.num(-180, 180), city: F.text(40) },
+      required: ['lat', 'lng'],
+    },
   )
 }

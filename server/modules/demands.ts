@@ -1,26 +1,41 @@
-// Demands for nannies, maternity carers and childcare carers with their matches,
-// the customers' address books, and the cleaning and repair requests.
-import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { areaList } from '@vant/area-data'
-import { consoleRoute, endpoint, fail, formatDateTime, ok, type Fields } from '../lib'
+// Demands for nannies, maternity carers and childcare carers, and the workers
+// matched to them. The slice also keeps the address book (addresses.ts) and the
+// cleaning and repair requests (repairs.ts) that belong to the same customers.
+import type { FastifyInstance } from 'fastify'
+import {
+  consoleRoute,
+  coordinate,
+  dayOf,
+  endpoint,
+  fail,
+  formatDateTime,
+  ok,
+  text,
+  type Fields,
+} from '../lib'
+import { F, PAGING } from '../schema'
 import type { Settings } from '../settings'
 import type { State, User } from '../state'
-import { pageOf } from './home'
 import {
   ADVISERS,
   AGE_OPTIONS,
   CLOSE_REASONS,
   DEMAND_CATEGORIES,
   EDUCATION_OPTIONS,
-  HOME_AREAS,
   REST_CHOICES,
-  SERVICE_ITEMS,
   categoryDoes,
   seedAddresses,
   type DemandCategory,
   type SeedAddress,
 } from '../seed/demands'
 import { AUNT_TYPE_TEXT, WORKER_CITIES, toWorkerCard, type AuntType, type SeedWorker } from '../seed/workers'
+import { addressLine, ownAddress } from './addresses'
+import { distanceKm } from './geo'
+import { pageOf } from './home'
+import type { RepairOrderRecord } from './repairs'
+
+// the region text of an address, for the modules that read demands
+export { regionText } from './addresses'
 
 /** A customer's demand; the same record is the home-staff order once it is matched. */
 export interface DemandRecord {
@@ -57,27 +72,6 @@ export interface DemandRecord {
   matched: number[]
 }
 
-export interface RepairOrderRecord {
-  aid: number
-  user_id: number
-  order_no: string
-  /** 1 cleaning, 2 repair */
-  order_type: 1 | 2
-  /** 5 being arranged, 10 to pay, 15 awaiting the visit, 20 served, 25 completed */
-  order_status: number
-  servicecategory_id: string
-  servicecategory_id_text: string
-  name: string
-  mobile: string
-  address_id: string
-  service_address: string
-  door_time: string
-  areaselect_id: string
-  areaselect_text: string
-  order_money: string
-  create_time: string
-}
-
 export function createSlice() {
   return {
     addresses: seedAddresses(),
@@ -88,129 +82,14 @@ export function createSlice() {
   }
 }
 
-const text = (v: unknown) => (v == null ? '' : String(v).trim())
 const KINDS: AuntType[] = ['1', '2', '3']
 const isKind = (v: string): v is AuntType => (KINDS as string[]).includes(v)
 const PERIODS = ['3天内', '7天内', '一个月内']
-const MOBILE = /^1\d{10}$/
 const AMOUNT = /^\d{1,8}(\.\d{1,2})?$/
 const WORK_ROW = /^([01]?\d|2[0-3]):[0-5]\d~([01]?\d|2[0-3]):[0-5]\d$/
 
-/** A "YYYY-MM-DD" text that names a real day, as that day; otherwise null. */
-function dayOf(v: string): Date | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(v)
-  if (!m) return null
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
-  return d.getMonth() === Number(m[2]) - 1 && d.getDate() === Number(m[3]) ? d : null
-}
-
-function today(): Date {
-  const d = new Date()
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate())
-}
-
-function coordinate(v: unknown, limit: number): string | null {
-  const t = text(v)
-  if (t === '') return ''
-  const n = Number(t)
-  return Number.isFinite(n) && Math.abs(n) <= limit ? t : null
-}
-
-function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const rad = Math.PI / 180
-  const dLat = (lat2 - lat1) * rad
-  const dLng = (lng2 - lng1) * rad
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2
-  return 2 * 6371 * Math.asin(Math.min(1, Math.sqrt(h)))
-}
-
 function distanceText(km: number): string {
   return km < 1 ? `${Math.max(1, Math.round(km * 1000))}m` : `${km.toFixed(1)}km`
-}
-
-// ---------------------------------------------------------------- regions
-
-export interface Region {
-  province: string
-  city: string
-  district: string
-  /** the deepest code found: the county's, else the city's */
-  area_code: string
-}
-
-const provinceOf = (code: string) => areaList.province_list[code.slice(0, 2) + '0000'] ?? ''
-const cityOf = (code: string) => areaList.city_list[code.slice(0, 4) + '00'] ?? ''
-
-function prefixed(rest: string, list: Record<string, string>, codeStart = ''): [string, string] | null {
-  let best: [string, string] | null = null
-  for (const [code, name] of Object.entries(list)) {
-    if (!code.startsWith(codeStart) || !rest.startsWith(name)) continue
-    if (!best || name.length > best[1].length) best = [code, name]
-  }
-  return best
-}
-
-/**
- * The region an address names: a county (or city) code of the area table, or the
- * province, city and district names written one after the other ("北京市朝阳区" too).
- */
-export function resolveRegion(addressCode: string): Region | null {
-  const t = addressCode.replace(/\s+/g, '')
-  if (/^\d{6}$/.test(t)) {
-    const county = areaList.county_list[t]
-    const city = cityOf(t)
-    if (county) return { province: provinceOf(t), city, district: county, area_code: t }
-    if (t.endsWith('00') && city) return { province: provinceOf(t), city, district: '', area_code: t }
-    return null
-  }
-  if (t === '') return null
-  let rest = t
-  let code = ''
-  const province = prefixed(rest, areaList.province_list)
-  if (province) {
-    code = province[0]
-    rest = rest.slice(province[1].length)
-  }
-  const within = code.slice(0, 2)
-  const city = prefixed(rest, areaList.city_list, within)
-  if (city) {
-    code = city[0]
-    rest = rest.slice(city[1].length)
-  }
-  const county = prefixed(rest, areaList.county_list, city ? city[0].slice(0, 4) : within)
-  if (county) code = county[0]
-  if (!code || (!province && !city)) return null
-  return {
-    province: provinceOf(code),
-    city: code.endsWith('0000') ? '' : cityOf(code),
-    district: county ? county[1] : '',
-    area_code: county ? county[0] : code.endsWith('0000') ? '' : code,
-  }
-}
-
-/** The region as one text; a municipality is not named twice. */
-export function regionText(a: { province: string; city: string; district: string }): string {
-  return a.province + (a.city === a.province ? '' : a.city) + a.district
-}
-
-// ---------------------------------------------------------------- views
-
-function addressView(a: SeedAddress) {
-  return {
-    aid: a.aid,
-    real_name: a.real_name,
-    sex: a.sex,
-    mobile: a.mobile,
-    province: a.province,
-    city: a.city,
-    district: a.district,
-    address_code: regionText(a),
-    area_code: a.area_code,
-    detail: a.detail,
-    lng: a.lng,
-    lat: a.lat,
-    is_default: a.is_default,
-  }
 }
 
 const categoryOf = (aid: string) => DEMAND_CATEGORIES.find((c) => String(c.aid) === aid)
@@ -249,13 +128,6 @@ export function currentDemand(state: State, user: User, kind: AuntType): DemandR
 function ownDemand(state: State, user: User, aid: unknown): DemandRecord | undefined {
   const n = Number(text(aid))
   return state.demands.demands.find((d) => d.aid === n && d.user_id === user.id)
-}
-
-function ownAddress(state: State, user: User, aid: unknown): SeedAddress | undefined {
-  const n = Number(text(aid))
-  return Number.isInteger(n)
-    ? state.demands.addresses.find((a) => a.aid === n && a.user_id === user.id)
-    : undefined
 }
 
 /** The seeded city whose workers serve an address: by name, else the nearest within 150 km. */
@@ -310,11 +182,11 @@ function matchesOf(state: State, d: DemandRecord, part: boolean, from: { lat: st
   }))
 }
 
-const SORTS: Record<string, (a: SeedWorker, b: SeedWorker) => number> = {
-  '1': (a, b) => Number(b.star) - Number(a.star),
-  '2': (a, b) => b.work_years - a.work_years,
-  '3': (a, b) => Number(b.is_good) - Number(a.is_good),
-}
+const SORTS = new Map<string, (a: SeedWorker, b: SeedWorker) => number>([
+  ['1', (a, b) => Number(b.star) - Number(a.star)],
+  ['2', (a, b) => b.work_years - a.work_years],
+  ['3', (a, b) => Number(b.is_good) - Number(a.is_good)],
+])
 
 function filteredWorkers(state: State, fields: Fields): SeedWorker[] {
   const kind = text(fields.aunt_type)
@@ -322,7 +194,7 @@ function filteredWorkers(state: State, fields: Fields): SeedWorker[] {
   const category = categoryOf(text(fields.servicecategory_id))
   const age = AGE_OPTIONS.find((o) => String(o.aid) === text(fields.search_age))
   const education = EDUCATION_OPTIONS.find((o) => String(o.aid) === text(fields.search_education))
-  const sort = SORTS[text(fields.sort)]
+  const sort = SORTS.get(text(fields.sort))
   const list = state.home.workers.filter(
     (w) =>
       w.aunt_type === kind &&
@@ -403,7 +275,7 @@ function demandFields(
       rest_day,
       age_condition,
       address_id: String(address.aid),
-      service_address: regionText(address) + address.detail,
+      service_address: addressLine(address),
       work_lng: address.lng,
       work_lat: address.lat,
       city: workCity(address),
@@ -462,93 +334,27 @@ function saveDemand(state: State, user: User, kind: AuntType, fields: Fields) {
   return ok(null, '发布成功，专属顾问将尽快为您匹配阿姨')
 }
 
-// ---------------------------------------------------------------- addresses
-
-function addressFields(fields: Fields): Checked<Omit<SeedAddress, 'aid' | 'user_id' | 'create_time'>> {
-  const real_name = text(fields.real_name)
-  const mobile = text(fields.mobile)
-  const detail = text(fields.detail)
-  if (real_name === '') return refuse('请输入联系人名称')
-  if ([...real_name].length > 15) return refuse('联系人最多15个字')
-  if (!MOBILE.test(mobile)) return refuse('请输入正确的手机号')
-  const region = resolveRegion(text(fields.address_code))
-  if (!region) return refuse('请选择省市区')
-  if (detail === '') return refuse('请输入详细地址')
-  if ([...detail].length > 240) return refuse('详细地址最多240个字')
-  const lng = coordinate(fields.lng, 180)
-  const lat = coordinate(fields.lat, 90)
-  if (lng === null || lat === null) return refuse('地图位置有误，请重新选择')
-  const sex = text(fields.sex) === '2' ? '2' : '1'
-  const is_default = text(fields.is_default) === '1' ? '1' : '0'
-  return { ok: true, value: { real_name, mobile, detail, sex, is_default, lng, lat, ...region } }
-}
-
-function makeDefault(state: State, user: User, address: SeedAddress): void {
-  for (const a of state.demands.addresses) if (a.user_id === user.id) a.is_default = a === address ? '1' : '0'
-}
-
-// ---------------------------------------------------------------- cleaning and repair
-
-function repairFields(state: State, user: User, kind: '4' | '5', fields: Fields) {
-  const ids = text(fields.servicecategory_id)
-    .split(',')
-    .map((s) => s.trim())
-    .filter(Boolean)
-  const chosen = ids.map((id) => SERVICE_ITEMS.find((i) => String(i.aid) === id && i.kind === kind))
-  if (ids.length === 0 || chosen.some((i) => !i)) return refuse('请选择服务类型')
-  const name = text(fields.name)
-  if (name === '') return refuse('请输入您的姓名')
-  if ([...name].length > 10) return refuse('姓名最多10个字')
-  const mobile = text(fields.mobile)
-  if (!MOBILE.test(mobile)) return refuse('请输入正确的联系方式')
-  const address = ownAddress(state, user, fields.address_id)
-  if (!address) return refuse('请选择服务地址')
-  const door_time = text(fields.door_time)
-  const day = dayOf(door_time)
-  if (!day || day < today() || door_time > '2050-12-30') return refuse('请选择上门服务日期')
-  const area = HOME_AREAS.find((a) => String(a.aid) === text(fields.areaselect_id))
-  if (kind === '4' && !area) return refuse('请选择家庭卫生面积')
-  return {
-    ok: true as const,
-    value: {
-      servicecategory_id: ids.join(','),
-      servicecategory_id_text: chosen.map((i) => i!.name).join(','),
-      name,
-      mobile,
-      address_id: String(address.aid),
-      service_address: regionText(address) + address.detail,
-      door_time,
-      areaselect_id: kind === '4' ? String(area!.aid) : '',
-      areaselect_text: kind === '4' ? area!.mianji : '',
-    },
-  }
-}
-
-function createRepairOrder(state: State, user: User, kind: '4' | '5', fields: Fields) {
-  const checked = repairFields(state, user, kind, fields)
-  if (!checked.ok) return { error: fail(checked.msg) }
-  const aid = state.nextId()
-  const now = formatDateTime()
-  const order: RepairOrderRecord = {
-    aid,
-    user_id: user.id,
-    order_no:
-      (kind === '4' ? 'BJ' : 'WX') + now.replace(/\D/g, '').slice(0, 8) + String(aid).padStart(6, '0'),
-    order_type: kind === '4' ? 1 : 2,
-    order_status: 5,
-    ...checked.value,
-    order_money: '0.00',
-    create_time: now,
-  }
-  state.demands.repairOrders.push(order)
-  return { order }
-}
-
 // ---------------------------------------------------------------- endpoints
 
+/** What a demand save sends; the checks of each value are the handler's. */
+const DEMAND_FIELDS = {
+  aid: F.id(),
+  servicecategory_id: F.id(),
+  door_time: F.text(40),
+  work_time: F.text(500),
+  budget: F.text(20),
+  rest: F.text(20),
+  rest_day: F.text(8),
+  age_condition: F.text(40),
+  address_id: F.id(),
+  lng: F.text(32),
+  lat: F.text(32),
+}
+
 export function register(app: FastifyInstance, state: State, _settings: Settings): void {
-  const customer = { auth: true, role: '1' as const }
+  const customer = { auth: true as const, role: '1' as const }
   const s = () => state.demands
+  const kindField = { order_type: F.text(8) }
 
   // the signed-in customer's current demand of one kind, "" while there is none
   endpoint(
@@ -556,10 +362,10 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
     '66d2b8fce6b01',
     ({ fields, user }) => {
       const kind = text(fields.order_type)
-      const d = isKind(kind) ? currentDemand(state, user!, kind) : undefined
+      const d = isKind(kind) ? currentDemand(state, user, kind) : undefined
       return ok(d ? demandView(d) : '', '获取成功')
     },
-    customer,
+    { ...customer, fields: kindField },
   )
 
   // the same demand in full, for the editor and the detail: kinds 1 and 3, and kind 2
@@ -569,10 +375,10 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
       id,
       ({ fields, user }) => {
         const kind = text(fields.order_type)
-        const d = isKind(kind) ? currentDemand(state, user!, kind) : undefined
+        const d = isKind(kind) ? currentDemand(state, user, kind) : undefined
         return d ? ok(demandView(d), '获取成功') : fail('需求不存在或已关闭')
       },
-      customer,
+      { ...customer, fields: kindField },
     )
 
   // the choice lists of the demand screens: kinds 1 and 3, and kind 2
@@ -590,8 +396,10 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
       },
       '获取成功',
     )
-  endpoint(app, '665d867c7886f', ({ fields }) => options(text(fields.aunt_type) === '3' ? '3' : '1'))
-  endpoint(app, '665ebb128003e', () => options('2'))
+  endpoint(app, '665d867c7886f', ({ fields }) => options(text(fields.aunt_type) === '3' ? '3' : '1'), {
+    fields: { aunt_type: F.text(8) },
+  })
+  endpoint(app, '665ebb128003e', () => options('2'), { fields: {} })
 
   // saving a demand: kinds 1 and 3 name the kind `order_type`; kind 2 `aunt_type` (the editor `order_type`)
   endpoint(
@@ -600,9 +408,9 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
     ({ fields, user }) => {
       const kind = text(fields.order_type)
       if (kind !== '1' && kind !== '3') return fail('需求类型有误')
-      return saveDemand(state, user!, kind, fields)
+      return saveDemand(state, user, kind, fields)
     },
-    customer,
+    { ...customer, fields: { ...kindField, ...DEMAND_FIELDS } },
   )
   endpoint(
     app,
@@ -610,9 +418,9 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
     ({ fields, user }) => {
       const kind = text(fields.aunt_type ?? fields.order_type)
       if (kind !== '2') return fail('需求类型有误')
-      return saveDemand(state, user!, kind, fields)
+      return saveDemand(state, user, kind, fields)
     },
-    customer,
+    { ...customer, fields: { ...kindField, aunt_type: F.text(8), ...DEMAND_FIELDS } },
   )
 
   // the workers matched to a demand in full, or (is_part "1") in part, nearest to the given point first
@@ -620,30 +428,49 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
     app,
     '665e72ad2dba8',
     ({ fields, user, req }) => {
-      const d = ownDemand(state, user!, fields.aid)
+      const d = ownDemand(state, user, fields.aid)
       if (!d || d.state !== 'open') return fail('需求不存在或已关闭')
       const from = { lat: coordinate(fields.lat, 90) ?? '', lng: coordinate(fields.lng, 180) ?? '' }
       const rows = matchesOf(state, d, text(fields.is_part) === '1', from)
       return ok(
-        rows.map(({ w, distance }) => ({ ...toWorkerCard(w, req as FastifyRequest), distance })),
+        rows.map(({ w, distance }) => ({ ...toWorkerCard(w, req), distance })),
         '获取成功',
       )
     },
-    customer,
+    { ...customer, fields: { aid: F.id(), lat: F.text(32), lng: F.text(32), is_part: F.text(4) } },
   )
 
   // all workers of a kind in the chosen city, with sort and filters, paged
-  endpoint(app, '665d3f353e242', ({ fields, req }) => {
-    const page = pageOf(filteredWorkers(state, fields), fields)
-    return ok({ ...page, data: page.data.map((w) => toWorkerCard(w, req)) }, '获取成功')
-  })
+  endpoint(
+    app,
+    '665d3f353e242',
+    ({ fields, req }) => {
+      const page = pageOf(filteredWorkers(state, fields), fields)
+      return ok({ ...page, data: page.data.map((w) => toWorkerCard(w, req)) }, '获取成功')
+    },
+    {
+      fields: {
+        aunt_type: F.text(8),
+        city: F.text(40),
+        servicecategory_id: F.id(),
+        search_age: F.id(),
+        search_education: F.id(),
+        sort: F.id(),
+        ...PAGING,
+      },
+    },
+  )
 
   // reasons for closing a demand
-  endpoint(app, '63a5069232b22', () =>
-    ok(
-      CLOSE_REASONS.map((r) => ({ ...r })),
-      '获取成功',
-    ),
+  endpoint(
+    app,
+    '63a5069232b22',
+    () =>
+      ok(
+        CLOSE_REASONS.map((r) => ({ ...r })),
+        '获取成功',
+      ),
+    { fields: {} },
   )
 
   // closing a demand (or cancelling the order it is while still unmatched), with an optional reason
@@ -651,14 +478,14 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
     app,
     '63946c3695c49',
     ({ fields, user }) => {
-      const d = ownDemand(state, user!, fields.aid)
+      const d = ownDemand(state, user, fields.aid)
       if (!d || d.state !== 'open') return fail('需求不存在或已关闭')
       const reason = text(fields.cancel_reason)
       if (reason !== '' && !CLOSE_REASONS.some((r) => String(r.aid) === reason)) return fail('请选择取消原因')
       Object.assign(d, { state: 'closed', cancel_reason: reason, cancel_time: formatDateTime() })
       return ok(null, '需求已关闭')
     },
-    customer,
+    { ...customer, fields: { aid: F.id(), cancel_reason: F.id() } },
   )
 
   // staff console: a worker matched to a demand
@@ -670,130 +497,4 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
     if (!d.matched.includes(w.id)) d.matched.push(w.id)
     return ok(demandView(d), '已匹配')
   })
-
-  // ---- address book
-
-  endpoint(
-    app,
-    '636f7683cf195',
-    ({ fields, user }) => {
-      const mine = s()
-        .addresses.filter((a) => a.user_id === user!.id)
-        .sort((a, b) => Number(b.is_default) - Number(a.is_default) || b.aid - a.aid)
-      const page = pageOf(mine, fields)
-      return ok({ ...page, data: page.data.map(addressView) }, '获取成功')
-    },
-    { auth: true },
-  )
-
-  // one address; an empty aid asks for the default one ({} when there is none)
-  endpoint(
-    app,
-    '636fd7826b3ee',
-    ({ fields, user }) => {
-      if (text(fields.aid) === '') {
-        const d = s().addresses.find((a) => a.user_id === user!.id && a.is_default === '1')
-        return d ? ok(addressView(d), '获取成功') : ok({}, '暂无默认地址')
-      }
-      const a = ownAddress(state, user!, fields.aid)
-      return a ? ok(addressView(a), '获取成功') : fail('地址不存在')
-    },
-    { auth: true },
-  )
-
-  endpoint(
-    app,
-    '637defdbd53ef',
-    ({ fields, user }) => {
-      const checked = addressFields(fields)
-      if (!checked.ok) return fail(checked.msg)
-      const a: SeedAddress = {
-        aid: state.nextId(),
-        user_id: user!.id,
-        ...checked.value,
-        create_time: formatDateTime(),
-      }
-      s().addresses.push(a)
-      if (a.is_default === '1') makeDefault(state, user!, a)
-      return ok({ aid: a.aid }, '添加成功')
-    },
-    { auth: true },
-  )
-
-  endpoint(
-    app,
-    '637df1ea39d16',
-    ({ fields, user }) => {
-      const a = ownAddress(state, user!, fields.aid)
-      if (!a) return fail('地址不存在')
-      const checked = addressFields(fields)
-      if (!checked.ok) return fail(checked.msg)
-      Object.assign(a, checked.value)
-      if (a.is_default === '1') makeDefault(state, user!, a)
-      return ok(null, '编辑成功')
-    },
-    { auth: true },
-  )
-
-  endpoint(
-    app,
-    '6389ad65f28d9',
-    ({ fields, user }) => {
-      const a = ownAddress(state, user!, fields.aid)
-      if (!a) return fail('地址不存在')
-      makeDefault(state, user!, a)
-      return ok(null, '设置成功')
-    },
-    { auth: true },
-  )
-
-  endpoint(
-    app,
-    '636f773e8d763',
-    ({ fields, user }) => {
-      const a = ownAddress(state, user!, fields.aid)
-      if (!a) return fail('地址不存在')
-      s().addresses = s().addresses.filter((x) => x !== a)
-      return ok(null, '删除成功')
-    },
-    { auth: true },
-  )
-
-  // ---- cleaning and repair
-
-  // the service items of one home category
-  endpoint(app, '63931277e2ccc', ({ fields }) =>
-    ok(
-      SERVICE_ITEMS.filter((i) => String(i.pid) === text(fields.pid)).map(({ aid, name }) => ({ aid, name })),
-      '获取成功',
-    ),
-  )
-
-  // home sizes of the cleaning request
-  endpoint(app, '668666d931f8a', () =>
-    ok(
-      HOME_AREAS.map((a) => ({ ...a })),
-      '获取成功',
-    ),
-  )
-
-  endpoint(
-    app,
-    '66610dfea8b2a',
-    ({ fields, user }) => {
-      const made = createRepairOrder(state, user!, '4', fields)
-      return made.order ? ok({ order_sn: made.order.order_no, order_type: 1 }, '提交成功') : made.error
-    },
-    customer,
-  )
-
-  endpoint(
-    app,
-    '66611078a805a',
-    ({ fields, user }) => {
-      const made = createRepairOrder(state, user!, '5', fields)
-      return made.order ? ok(null, '提交成功') : made.error
-    },
-    customer,
-  )
 }

@@ -10,7 +10,7 @@ export type RegeoResult = Omit<CityCentre, 'lng' | 'lat'> & { country: string }
 
 const EARTH_RADIUS_KM = 6371
 
-function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
+export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const rad = Math.PI / 180
   const dLat = (lat2 - lat1) * rad
   const dLng = (lng2 - lng1) * rad

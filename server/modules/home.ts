@@ -2,7 +2,8 @@
 // reviews, adding favourites, the share content and the hot cities
 // that these screens read.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { absoluteUrl, endpoint, fail, formatDateTime, ok, type Fields } from '../lib'
+import { absoluteUrl, endpoint, fail, formatDateTime, ok, text, type Fields } from '../lib'
+import { F, PAGING } from '../schema'
 import type { Settings } from '../settings'
 import type { State, User } from '../state'
 import { seedAds } from '../seed/ads'
@@ -29,8 +30,6 @@ export function createSlice() {
     favourites: [] as Favourite[],
   }
 }
-
-const text = (v: unknown) => (v == null ? '' : String(v).trim())
 
 function positiveInt(v: unknown, fallback: number, max = Infinity): number {
   const n = Math.floor(Number(v))
@@ -124,164 +123,219 @@ function inCity(w: SeedWorker, city: string): boolean {
 
 export function register(app: FastifyInstance, state: State, _settings: Settings): void {
   const home = state.home
+  const worker = { fields: { master_id: F.id() } }
 
   // ads of one position
-  endpoint(app, '636e02b419726', ({ fields, req }) => {
-    const position = text(fields.operationadstype_id)
-    const ads = home.ads
-      .filter((a) => a.operationadstype_id === position)
-      .sort((a, b) => a.sort - b.sort)
-      .map((a) => ({ aid: a.aid, title: a.title, thumb: fileUrl(req, a.thumb), href: fileUrl(req, a.href) }))
-    return ok(ads, '获取成功')
-  })
+  endpoint(
+    app,
+    '636e02b419726',
+    ({ fields, req }) => {
+      const position = text(fields.operationadstype_id)
+      const ads = home.ads
+        .filter((a) => a.operationadstype_id === position)
+        .sort((a, b) => a.sort - b.sort)
+        .map((a) => ({
+          aid: a.aid,
+          title: a.title,
+          thumb: fileUrl(req, a.thumb),
+          href: fileUrl(req, a.href),
+        }))
+      return ok(ads, '获取成功')
+    },
+    { fields: { operationadstype_id: F.id() } },
+  )
 
   // the home's category tiles
-  endpoint(app, '63db758410801', ({ req }) =>
-    ok(
-      [...home.categories]
-        .sort((a, b) => a.sort - b.sort)
-        .map((c) => ({ aid: c.aid, name: c.name, icon: fileUrl(req, c.icon), jump_page: c.jump_page })),
-      '获取成功',
-    ),
+  endpoint(
+    app,
+    '63db758410801',
+    ({ req }) =>
+      ok(
+        [...home.categories]
+          .sort((a, b) => a.sort - b.sort)
+          .map((c) => ({ aid: c.aid, name: c.name, icon: fileUrl(req, c.icon), jump_page: c.jump_page })),
+        '获取成功',
+      ),
+    { fields: {} },
   )
 
   // featured services, paged; is_top "1": those of the home
-  endpoint(app, '63db794652122', ({ fields, req }) => {
-    const top = text(fields.is_top) === '1'
-    const list = home.featured.filter((f) => !top || f.is_top === '1').sort((a, b) => a.sort - b.sort)
-    const page = pageOf(list, fields)
-    return ok({ ...page, data: page.data.map((f) => featuredRow(req, f)) }, '获取成功')
-  })
+  endpoint(
+    app,
+    '63db794652122',
+    ({ fields, req }) => {
+      const top = text(fields.is_top) === '1'
+      const list = home.featured.filter((f) => !top || f.is_top === '1').sort((a, b) => a.sort - b.sort)
+      const page = pageOf(list, fields)
+      return ok({ ...page, data: page.data.map((f) => featuredRow(req, f)) }, '获取成功')
+    },
+    { fields: { is_top: F.text(4), ...PAGING } },
+  )
 
   // one featured service
-  endpoint(app, '6393ec0f9bafd', ({ fields, req }) => {
-    const f = home.featured.find((x) => String(x.aid) === text(fields.aid))
-    if (!f) return fail('服务不存在或已下架')
-    return ok(
-      {
-        aid: f.aid,
-        service_title: f.service_title,
-        top_img: fileUrl(req, f.top_img),
-        picture: f.picture.map((p) => fileUrl(req, p)),
-        service_details: richText(req, f.service_details),
-        project_efficacy: richText(req, f.project_efficacy),
-        purchase_notes: richText(req, f.purchase_notes),
-        suit_crowds: richText(req, f.suit_crowds),
-        tel: f.tel,
-      },
-      '获取成功',
-    )
-  })
+  endpoint(
+    app,
+    '6393ec0f9bafd',
+    ({ fields, req }) => {
+      const f = home.featured.find((x) => String(x.aid) === text(fields.aid))
+      if (!f) return fail('服务不存在或已下架')
+      return ok(
+        {
+          aid: f.aid,
+          service_title: f.service_title,
+          top_img: fileUrl(req, f.top_img),
+          picture: f.picture.map((p) => fileUrl(req, p)),
+          service_details: richText(req, f.service_details),
+          project_efficacy: richText(req, f.project_efficacy),
+          purchase_notes: richText(req, f.purchase_notes),
+          suit_crowds: richText(req, f.suit_crowds),
+          tel: f.tel,
+        },
+        '获取成功',
+      )
+    },
+    { fields: { aid: F.id() } },
+  )
 
   // preferred workers of one kind in a city: a plain list, at most 30
-  endpoint(app, '66581d9a5ff1e', ({ fields, req }) => {
-    const kind = text(fields.aunt_type)
-    const city = text(fields.city)
-    const size = positiveInt(fields.list_rows ?? fields.pagesize, 30, 30)
-    const list = home.workers
-      .filter((w) => w.aunt_type === kind && inCity(w, city))
-      .sort(byPreference)
-      .slice(0, size)
-      .map((w) => toWorkerCard(w, req))
-    return ok(list, '获取成功')
-  })
+  endpoint(
+    app,
+    '66581d9a5ff1e',
+    ({ fields, req }) => {
+      const kind = text(fields.aunt_type)
+      const city = text(fields.city)
+      const size = positiveInt(fields.list_rows ?? fields.pagesize, 30, 30)
+      const list = home.workers
+        .filter((w) => w.aunt_type === kind && inCity(w, city))
+        .sort(byPreference)
+        .slice(0, size)
+        .map((w) => toWorkerCard(w, req))
+      return ok(list, '获取成功')
+    },
+    { fields: { aunt_type: F.text(8), city: F.text(40), ...PAGING } },
+  )
 
   // worker search by keyword in a city, paged
-  endpoint(app, '6686680ac7a3a', ({ fields, req }) => {
-    const keyword = text(fields.keyword)
-    const city = text(fields.city)
-    const matches = (w: SeedWorker) =>
-      keyword === '' ||
-      [w.name, w.hometown, w.desc, w.aunt_type_text, ...w.skill].some((field) => field.includes(keyword))
-    const list = home.workers.filter((w) => inCity(w, city) && matches(w)).sort(byPreference)
-    const page = pageOf(list, fields)
-    return ok({ ...page, data: page.data.map((w) => toWorkerCard(w, req)) }, '获取成功')
-  })
+  endpoint(
+    app,
+    '6686680ac7a3a',
+    ({ fields, req }) => {
+      const keyword = text(fields.keyword)
+      const city = text(fields.city)
+      const matches = (w: SeedWorker) =>
+        keyword === '' ||
+        [w.name, w.hometown, w.desc, w.aunt_type_text, ...w.skill].some((field) => field.includes(keyword))
+      const list = home.workers.filter((w) => inCity(w, city) && matches(w)).sort(byPreference)
+      const page = pageOf(list, fields)
+      return ok({ ...page, data: page.data.map((w) => toWorkerCard(w, req)) }, '获取成功')
+    },
+    { fields: { keyword: F.text(200), city: F.text(40), ...PAGING } },
+  )
 
   // the worker profile, as the signed-in user (if any) sees it; `user_id` is not trusted
-  endpoint(app, '6658369e05c96', ({ fields, user, req }) => {
-    const w = findWorker(state, fields.master_id)
-    if (!w) return fail('阿姨不存在')
-    return ok(
-      {
-        id: w.id,
-        name: w.name,
-        avatar: fileUrl(req, w.avatar),
-        aunt_type: w.aunt_type,
-        aunt_type_text: w.aunt_type_text,
-        city: w.city,
-        personal_picture: w.personal_picture.map((p) => fileUrl(req, p)),
-        user_number: w.user_number,
-        age: w.age,
-        hometown: w.hometown,
-        sex: w.sex,
-        education: w.education,
-        zodiac: w.zodiac,
-        order_num: w.order_num,
-        constellation: w.constellation,
-        practise_time: w.practise_time,
-        nation: w.nation,
-        blood: w.blood,
-        religion: w.religion,
-        height: w.height,
-        weight: w.weight,
-        certificate: w.certificate.map((c) => ({ ...c })),
-        remark: w.remark,
-        skill: [...w.skill],
-        is_good: w.is_good,
-        star: w.star,
-        is_collect: isFavourite(state, user, w.id) ? 1 : 0,
-        mobile: w.mobile,
-        share: workerShare(req, w),
-      },
-      '获取成功',
-    )
-  })
+  endpoint(
+    app,
+    '6658369e05c96',
+    ({ fields, user, req }) => {
+      const w = findWorker(state, fields.master_id)
+      if (!w) return fail('阿姨不存在')
+      return ok(
+        {
+          id: w.id,
+          name: w.name,
+          avatar: fileUrl(req, w.avatar),
+          aunt_type: w.aunt_type,
+          aunt_type_text: w.aunt_type_text,
+          city: w.city,
+          personal_picture: w.personal_picture.map((p) => fileUrl(req, p)),
+          user_number: w.user_number,
+          age: w.age,
+          hometown: w.hometown,
+          sex: w.sex,
+          education: w.education,
+          zodiac: w.zodiac,
+          order_num: w.order_num,
+          constellation: w.constellation,
+          practise_time: w.practise_time,
+          nation: w.nation,
+          blood: w.blood,
+          religion: w.religion,
+          height: w.height,
+          weight: w.weight,
+          certificate: w.certificate.map((c) => ({ ...c })),
+          remark: w.remark,
+          skill: [...w.skill],
+          is_good: w.is_good,
+          star: w.star,
+          is_collect: isFavourite(state, user, w.id) ? 1 : 0,
+          mobile: w.mobile,
+          share: workerShare(req, w),
+        },
+        '获取成功',
+      )
+    },
+    worker,
+  )
 
   // the worker's work history
-  endpoint(app, '665844e9e7dbf', ({ fields, req }) => {
-    const w = findWorker(state, fields.master_id)
-    if (!w) return fail('阿姨不存在')
-    return ok(
-      w.experience.map((e) => ({ ...e, work_image: e.work_image.map((p) => fileUrl(req, p)) })),
-      '获取成功',
-    )
-  })
+  endpoint(
+    app,
+    '665844e9e7dbf',
+    ({ fields, req }) => {
+      const w = findWorker(state, fields.master_id)
+      if (!w) return fail('阿姨不存在')
+      return ok(
+        w.experience.map((e) => ({ ...e, work_image: e.work_image.map((p) => fileUrl(req, p)) })),
+        '获取成功',
+      )
+    },
+    worker,
+  )
 
   // how often each label was chosen in the worker's evaluations
-  endpoint(app, '66584eb828f75', ({ fields }) => {
-    const w = findWorker(state, fields.master_id)
-    if (!w) return fail('阿姨不存在')
-    const counts = new Map<string, number>(EVALUATION_LABELS.map((l) => [l, 0]))
-    for (const r of reviewsOf(state, w.id))
-      for (const l of r.evaluate_label) counts.set(l, (counts.get(l) ?? 0) + 1)
-    return ok(
-      [...counts].map(([label_name, num]) => ({ label_name, num })),
-      '获取成功',
-    )
-  })
+  endpoint(
+    app,
+    '66584eb828f75',
+    ({ fields }) => {
+      const w = findWorker(state, fields.master_id)
+      if (!w) return fail('阿姨不存在')
+      const counts = new Map<string, number>(EVALUATION_LABELS.map((l) => [l, 0]))
+      for (const r of reviewsOf(state, w.id))
+        for (const l of r.evaluate_label) counts.set(l, (counts.get(l) ?? 0) + 1)
+      return ok(
+        [...counts].map(([label_name, num]) => ({ label_name, num })),
+        '获取成功',
+      )
+    },
+    worker,
+  )
 
   // the worker's evaluations, newest first: a paged object (rows in `data`)
-  endpoint(app, '66583edc2be90', ({ fields, req }) => {
-    const w = findWorker(state, fields.master_id)
-    if (!w) return fail('阿姨不存在')
-    const page = pageOf(reviewsOf(state, w.id), fields, 20)
-    return ok({ ...page, data: page.data.map((r) => reviewRow(req, r)) }, '获取成功')
-  })
+  endpoint(
+    app,
+    '66583edc2be90',
+    ({ fields, req }) => {
+      const w = findWorker(state, fields.master_id)
+      if (!w) return fail('阿姨不存在')
+      const page = pageOf(reviewsOf(state, w.id), fields, 20)
+      return ok({ ...page, data: page.data.map((r) => reviewRow(req, r)) }, '获取成功')
+    },
+    { fields: { master_id: F.id(), ...PAGING } },
+  )
 
   // add a worker to the signed-in customer's favourites
   endpoint(
     app,
     '6658497175429',
     ({ fields, user }) => {
-      if (user!.user_type !== '1') return fail('请切换到用户身份后收藏')
+      if (user.user_type !== '1') return fail('请切换到用户身份后收藏')
       const w = findWorker(state, fields.master_id)
       if (!w) return fail('阿姨不存在')
       if (isFavourite(state, user, w.id)) return fail('您已收藏过该阿姨')
-      home.favourites.push({ user_id: user!.id, master_id: w.id, create_time: formatDateTime() })
+      home.favourites.push({ user_id: user.id, master_id: w.id, create_time: formatDateTime() })
       return ok(null, '收藏成功')
     },
-    { auth: true },
+    { auth: true, fields: { master_id: F.id() } },
   )
 
   // the signed-in user's invitation and share content
@@ -289,28 +343,32 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
     app,
     '63a6ca64aa13a',
     ({ user, req }) => {
-      const invite_code = `LY${String(user!.id).padStart(6, '0')}`
+      const invite_code = `LY${String(user.id).padStart(6, '0')}`
       return ok(
         {
           title: '岚予家政，好阿姨就在身边',
           url: `${appOrigin(req)}/#/pages/dlzc/verificationCodeLogin/verificationCodeLogin?invite_code=${invite_code}`,
           content: '保姆、月嫂、育儿嫂，实名认证背景核查，签约有保障。',
           fenxiangerweima: absoluteUrl(req, '/files/share/invite.svg'),
-          avatar: fileUrl(req, String(user!.avatar ?? '')),
-          nickname: user!.nickname,
+          avatar: fileUrl(req, String(user.avatar ?? '')),
+          nickname: user.nickname,
           invite_code,
         },
         '获取成功',
       )
     },
-    { auth: true },
+    { auth: true, fields: {} },
   )
 
   // hot cities of the city chooser
-  endpoint(app, '64f854b9f2720', () =>
-    ok(
-      state.cities.map((c) => ({ ...c })),
-      '获取成功',
-    ),
+  endpoint(
+    app,
+    '64f854b9f2720',
+    () =>
+      ok(
+        state.cities.map((c) => ({ ...c })),
+        '获取成功',
+      ),
+    { fields: {} },
   )
 }

@@ -15,7 +15,8 @@ import { randomUUID } from 'node:crypto'
 import { writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
-import { absoluteUrl, consoleRoute, endpoint, fail, ok } from '../lib'
+import { absoluteUrl, consoleRoute, endpoint, fail, ok, text } from '../lib'
+import { F } from '../schema'
 import type { Settings } from '../settings'
 import type { State } from '../state'
 
@@ -62,8 +63,6 @@ export function createSlice() {
     published: undefined as PublishedVersion | null | undefined,
   }
 }
-
-const text = (v: unknown) => (v == null ? '' : String(v).trim())
 
 export function isMobileNumber(v: unknown): boolean {
   return /^1\d{10}$/.test(text(v))
@@ -134,21 +133,27 @@ export function register(app: FastifyInstance, state: State, settings: Settings)
   state.kit.smsCode = settings.smsCode
 
   // send an SMS code: {mobile, type}
-  endpoint(app, SEND_CODE_ID, ({ fields }) => {
-    const mobile = text(fields.mobile)
-    const type = text(fields.type)
-    if (!mobile) return fail('请输入手机号')
-    if (!isMobileNumber(mobile)) return fail('请输入正确手机号')
-    if (!type) return fail('验证码类型错误')
-    state.kit.sentCodes.push({ mobile, type, at: Date.now() })
-    return ok(null, '验证码已发送')
-  })
+  endpoint(
+    app,
+    SEND_CODE_ID,
+    ({ fields }) => {
+      const mobile = text(fields.mobile)
+      const type = text(fields.type)
+      if (!mobile) return fail('请输入手机号')
+      if (!isMobileNumber(mobile)) return fail('请输入正确手机号')
+      if (!type) return fail('验证码类型错误')
+      state.kit.sentCodes.push({ mobile, type, at: Date.now() })
+      return ok(null, '验证码已发送')
+    },
+    { fields: { mobile: F.text(20), type: F.id() } },
+  )
 
-  // upload one picture: multipart form data, field "file"
+  // upload one picture: multipart form data, field "file" (its fields are read from the parts, not checked
+  // before); a body that is no well-formed multipart gets 400
   endpoint(
     app,
     UPLOAD_PICTURE_ID,
-    async ({ req, user }) => {
+    async ({ req, reply, user }) => {
       if (!req.isMultipart()) return fail('请选择图片文件')
       let bytes: Buffer
       try {
@@ -157,7 +162,7 @@ export function register(app: FastifyInstance, state: State, settings: Settings)
         bytes = await part.toBuffer()
       } catch (e) {
         if ((e as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') return fail('图片不能超过10M')
-        throw e
+        return reply.code(400).send(fail('上传内容有误，请重新选择图片', 400))
       }
       if (bytes.length > MAX_PICTURE_BYTES) return fail('图片不能超过10M')
       const kind = pictureKind(bytes)
@@ -170,7 +175,7 @@ export function register(app: FastifyInstance, state: State, settings: Settings)
         path: `/uploads/${file}`,
         mime: kind.mime,
         size: bytes.length,
-        owner: user!.id,
+        owner: user.id,
       }
       state.kit.pictures.push(picture)
       return ok({ url: absoluteUrl(req, picture.path), id: picture.id }, '上传成功')
@@ -179,17 +184,23 @@ export function register(app: FastifyInstance, state: State, settings: Settings)
   )
 
   // the app update check: {app_ident, client}
-  endpoint(app, UPDATE_CHECK_ID, ({ req }) => {
-    const record = publishedVersion(state, settings, (v) =>
-      absoluteUrl(req, `/packages/${encodeURIComponent(v)}.wgt`),
-    )
-    return ok(record ?? '', '获取成功')
-  })
+  endpoint(
+    app,
+    UPDATE_CHECK_ID,
+    ({ req }) => {
+      const record = publishedVersion(state, settings, (v) =>
+        absoluteUrl(req, `/packages/${encodeURIComponent(v)}.wgt`),
+      )
+      return ok(record ?? '', '获取成功')
+    },
+    { fields: { app_ident: F.text(64), client: F.text(32) } },
+  )
 
   // the package of the published version (a placeholder: a browser takes the new version on reload)
   app.get<{ Params: { file: string } }>('/packages/:file', async (req, reply) => {
     const record = publishedVersion(state, settings, (v) => v)
-    const wanted = decodeURIComponent(req.params.file).replace(/\.wgt$/, '')
+    // the router has decoded the name once, as the update check encoded it once
+    const wanted = req.params.file.replace(/\.wgt$/, '')
     if (!record || record.version !== wanted) return reply.code(404).send(fail('安装包不存在', 404))
     return reply.type('application/octet-stream').send(Buffer.from(`lanyu package ${record.version}\n`))
   })
@@ -207,8 +218,8 @@ export function register(app: FastifyInstance, state: State, settings: Settings)
     const record: PublishedVersion = {
       version,
       is_force: isForce,
-      remark: fields.remark == null ? '发现新版本' : String(fields.remark),
-      readme: fields.readme == null ? '' : String(fields.readme),
+      remark: fields.remark == null ? '发现新版本' : text(fields.remark),
+      readme: text(fields.readme),
       url: url || absoluteUrl(req, `/packages/${encodeURIComponent(version)}.wgt`),
     }
     state.kit.published = record
