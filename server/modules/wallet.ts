@@ -45,7 +45,7 @@ import { F, PAGING } from '../schema'
 import type { Settings } from '../settings'
 import type { State } from '../state'
 import { pageOf } from './home'
-import * as orders from './orders'
+import { markRepairOrderPaid, markStaffOrderPaid } from './orders'
 import {
   CUSTOMER_HINT,
   DEPOSIT_HINT,
@@ -627,21 +627,10 @@ export function depositRecordView(l: DepositLine) {
 
 // ---------------------------------------------------------------- bills paid offline
 
-type MarkPaid = (state: State, aid: number) => unknown
-
-/** What the orders module answers, as an envelope. */
-function asEnvelope(result: unknown, done: string): Envelope {
-  if (result && typeof result === 'object' && 'code' in result) return result as Envelope
-  if (result === false || result === null) return fail('订单不存在或不是待支付状态')
-  if (typeof result === 'string') return fail(result)
-  return ok(result ?? null, done)
-}
-
+/** The staff received a home-staff or a cleaning/repair order's bill: the order's own rules decide. */
 function markOrderPaid(state: State, bill: 'staff' | 'repair', aid: number): Envelope {
-  const fns = orders as unknown as Partial<Record<'markStaffOrderPaid' | 'markRepairOrderPaid', MarkPaid>>
-  const fn = bill === 'staff' ? fns.markStaffOrderPaid : fns.markRepairOrderPaid
-  if (typeof fn !== 'function') return fail('订单收款暂不可用')
-  return asEnvelope(fn(state, aid), '已确认收款')
+  const result = bill === 'staff' ? markStaffOrderPaid(state, aid) : markRepairOrderPaid(state, aid)
+  return typeof result === 'string' ? fail(result) : ok(result, '已确认收款')
 }
 
 // ---------------------------------------------------------------- endpoints

@@ -2,6 +2,7 @@
 // decides them, deposits are paid and refunded, and every refusal changes nothing.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { issueToken } from '../../server/lib'
+import { dueBill, findRepairOrder, findStaffOrder } from '../../server/modules/orders'
 import { centsOf, createSlice, depositSummary, payDeposit, yuan } from '../../server/modules/wallet'
 import { CUSTOMER, ids, server, wallet, WORKER } from './money-helpers'
 
@@ -173,6 +174,21 @@ describe('deposits', () => {
     expect(depositSummary(s, WORKER)).toMatchObject({ is_withdrawal_one: '0', is_payment_one: '0' })
     await console_('withdrawals/decide', { aid: refund.data.aid, decision: 'complete' })
     expect(depositSummary(s, WORKER)).toMatchObject({ is_payment_one: '1', sub_one: '2000.00' })
+  })
+
+  it('the console marks a home-staff or a cleaning/repair bill received once', async () => {
+    const s = server().state
+    const staffOrder = () => findStaffOrder(s, 7004)!.order
+    expect(dueBill(staffOrder())).toBeDefined()
+    expect((await console_('payments/received', { bill: 'staff', aid: 7004 })).code).toBe(1)
+    expect(dueBill(staffOrder())).toBeUndefined()
+    expect((await console_('payments/received', { bill: 'staff', aid: 7004 })).code).toBe(0)
+
+    expect((await console_('payments/received', { bill: 'repair', aid: 7102 })).code).toBe(1)
+    expect(findRepairOrder(s, 7102)!.record.order_status).toBe(15)
+    expect((await console_('payments/received', { bill: 'repair', aid: 7102 })).msg).toBe(
+      '该订单不是待支付状态',
+    )
   })
 
   it('the console names the bill it marks paid', async () => {
