@@ -1,8 +1,8 @@
 // Launch and foreground steps of the app object: restoring the sign-in state,
 // measuring the bars, the start-up configuration and the launch arguments.
-import { apiUrls } from './api-urls'
+import { call } from './call'
 import { globalData } from './globals'
-import { api, sameCode } from './request'
+import { sameCode } from './request'
 import { routes } from './routes'
 import { router } from './router'
 import { computeBars, setBars } from '@/kit/bars'
@@ -45,7 +45,7 @@ export function launchUrl(args: Record<string, string>): string | null {
 
 /** Asks the server whether sign-in screens offer WeChat sign-in; the answer goes to "demoConfig". */
 export async function getDemoConfig(): Promise<void> {
-  const res = await api.get(apiUrls.post66de71774fb08, {
+  const res = await call.get('startConfig', {
     app_ident: '1',
     client: system.getInfoSync().platform === 'android' ? '1' : '2',
     version_name: appRuntime.getVersion(),

@@ -2,8 +2,8 @@
 // differs from the installed one, offers it, downloads the package, hands it to
 // the app runtime and offers a restart. In a browser the new version is the one
 // the next load brings, so "installing" is only the restart.
-import { api, sameCode } from '@/common/request'
-import { apiUrls } from '@/common/api-urls'
+import { sameCode } from '@/common/request'
+import { call } from '@/common/call'
 import { showModal } from '@/kit/modal'
 import { hideLoading, showLoading, showToast } from '@/kit/toast'
 import { system } from '@/platform/system'
@@ -37,8 +37,8 @@ export async function checkVersionApp(mode: UpdateCheckMode | number): Promise<v
   const platform = system.getInfoSync().platform
   let reply: { code?: unknown; msg?: unknown; data?: unknown } | undefined
   try {
-    const res = await api.post(
-      apiUrls.post645ca1c709493,
+    const res = await call.post(
+      'updateCheck',
       {
         app_ident: 'user',
         client: platform === 'android' ? '3' : '2',

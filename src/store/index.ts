@@ -4,6 +4,7 @@
 // the new header values.
 import { defineStore } from 'pinia'
 import { apiUrls } from '@/common/api-urls'
+import { call } from '@/common/call'
 import {
   ACCEPT_PLATFORM,
   LANGUAGES,
@@ -113,7 +114,7 @@ function copyOf<T extends object>(record: T): T {
 
 /** Tells the server where the signed-in user is; the reply is not waited for. */
 function reportPosition(lat: unknown, lng: unknown): void {
-  api.post(apiUrls.post64f2ad15ea5b5, { lat, lng }, { silent: true }).catch(() => {})
+  call.post('saveLocation', { lat, lng }, { silent: true }).catch(() => {})
 }
 
 type MutationName =

@@ -5,13 +5,13 @@ import {
   answer,
   bodies,
   freshAccountsEachTest,
-  ids,
   signedInAs,
   tap,
   topRoute,
 } from './account-helpers'
 import { getCurrentPages } from '@/kit/runtime'
 import { PAGES } from '@/common/pages'
+import { ENDPOINTS } from '@/common/api-urls'
 
 const title = () => screen().querySelector('.title-bar__title')?.textContent?.trim()
 const article = () => screen().querySelector('.rich-text') as HTMLElement
@@ -30,7 +30,7 @@ describe('articles', () => {
     await nav.to(route)
     expect(title()).toBe(bar)
     await waitFor(() => article().textContent?.includes(text))
-    expect(bodies(ids.article)).toEqual([{ aid }])
+    expect(bodies(ENDPOINTS.article)).toEqual([{ aid }])
   })
 
   it('the sign-in links open the agreement and the privacy policy; each opening reads the article again', async () => {
@@ -43,14 +43,14 @@ describe('articles', () => {
     await nav.back()
     await tap('《隐私政策》')
     expect(topRoute()).toBe(PAGES.privacyPolicy)
-    await waitFor(() => bodies(ids.article).length === 3)
-    expect(bodies(ids.article)).toEqual([{ aid: '1' }, { aid: '2' }, { aid: '2' }])
+    await waitFor(() => bodies(ENDPOINTS.article).length === 3)
+    expect(bodies(ENDPOINTS.article)).toEqual([{ aid: '1' }, { aid: '2' }, { aid: '2' }])
   })
 
   it('a refused read shows the msg and an empty article; the back arrow still works', async () => {
     await mountApp()
     await nav.to(PAGES.agreements)
-    answer(ids.article, { code: 0, msg: '文章不存在', data: null })
+    answer(ENDPOINTS.article, { code: 0, msg: '文章不存在', data: null })
     await nav.to(PAGES.privacyPolicy)
     await waitFor(() => overlayText().includes('文章不存在'))
     expect(article().innerHTML).toBe('')
@@ -61,7 +61,7 @@ describe('articles', () => {
 
   it('an article holding a script, an event handler and a javascript: link renders inert', async () => {
     ;(window as any).__ran = 0
-    answer(ids.article, {
+    answer(ENDPOINTS.article, {
       code: 1,
       msg: 'ok',
       data: {

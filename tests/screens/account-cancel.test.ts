@@ -7,7 +7,6 @@ import {
   codeSent,
   fillSignIn,
   freshAccountsEachTest,
-  ids,
   popupShows,
   requests,
   server,
@@ -19,6 +18,7 @@ import {
 import { getCurrentPages } from '@/kit/runtime'
 import { storage } from '@/platform/storage'
 import { PAGES } from '@/common/pages'
+import { ENDPOINTS } from '@/common/api-urls'
 
 const NOTICE = PAGES.cancelAccount
 const REASON = PAGES.logOutReason
@@ -78,7 +78,7 @@ describe('account cancellation', () => {
 
     await tap('确定')
     await waitFor(() => topRoute() === CUSTOMER_SIGN_IN)
-    expect(bodies(ids.apply)).toEqual([{ cancel_type: '3', cancel_reason: TEXT }])
+    expect(bodies(ENDPOINTS.applyCancellation)).toEqual([{ cancel_type: '3', cancel_reason: TEXT }])
     expect(getCurrentPages()).toHaveLength(1)
     expect(storage.get('USER_TOKEN')).toBe('')
     expect(popupShows('请选择您的角色')).toBe(true)
@@ -98,7 +98,7 @@ describe('account cancellation', () => {
     await tap('确定')
     await tap('确定')
     await waitFor(() => topRoute() === CUSTOMER_SIGN_IN)
-    expect(requests(ids.apply)).toHaveLength(1)
+    expect(requests(ENDPOINTS.applyCancellation)).toHaveLength(1)
   })
 
   it('a refused submission shows its msg, keeps the confirmation open and the user signed in', async () => {
@@ -122,7 +122,7 @@ describe('account cancellation', () => {
     await tap('我已清楚风险，确定继续')
     await tap('确定')
     expect(overlayText()).toContain('请先选择并填写注销原因')
-    expect(requests(ids.apply)).toHaveLength(0)
+    expect(requests(ENDPOINTS.applyCancellation)).toHaveLength(0)
     expect(pending(2)).toHaveLength(0)
   })
 
@@ -130,8 +130,8 @@ describe('account cancellation', () => {
     await openRisk(1, '?cancel_type=2&cancel_reason=100%')
     await tap('我已清楚风险，确定继续')
     await tap('确定')
-    await waitFor(() => requests(ids.apply).length === 1)
-    expect(bodies(ids.apply)[0]).toEqual({ cancel_type: '2', cancel_reason: '100%' })
+    await waitFor(() => requests(ENDPOINTS.applyCancellation).length === 1)
+    expect(bodies(ENDPOINTS.applyCancellation)[0]).toEqual({ cancel_type: '2', cancel_reason: '100%' })
   })
 
   it('"返回" replaces the risk screen by the system settings', async () => {
@@ -148,7 +148,7 @@ describe('account cancellation', () => {
 
   it('an empty reason list preselects nothing and "下一步" asks for a reason', async () => {
     signedInAs(1)
-    answer(ids.reasons, { code: 1, msg: 'ok', data: [] })
+    answer(ENDPOINTS.cancelReasons, { code: 1, msg: 'ok', data: [] })
     await mountApp()
     await nav.to(REASON)
     await typeInto('请输入~', '不需要了')
@@ -175,7 +175,7 @@ describe('account cancellation', () => {
     await mountApp()
     await nav.to(PAGES.auntCancelAccount)
     await waitFor(() => screenText().includes('注销须知'))
-    expect(bodies(ids.column)).toEqual([{ column_id: '5' }])
+    expect(bodies(ENDPOINTS.contentColumn)).toEqual([{ column_id: '5' }])
     await nav.redirect(`${PAGES.auntLogOutRisk}?cancel_type=1&cancel_reason=${encodeURIComponent('换号')}`)
     await waitFor(() => screenText().includes('无法再登录'))
     await tap('我已清楚风险，确定继续')
@@ -194,8 +194,8 @@ describe('account cancellation', () => {
     await mountApp()
     await nav.to(BELOW)
     await nav.to(SUBMITTED)
-    await waitFor(() => requests(ids.application).length === 1)
-    expect(bodies(ids.application)).toEqual([{ sort_type: 'desc' }])
+    await waitFor(() => requests(ENDPOINTS.latestCancellation).length === 1)
+    expect(bodies(ENDPOINTS.latestCancellation)).toEqual([{ sort_type: 'desc' }])
     expect(screenText()).toContain('注销申请提交成功！')
     await tap('退出登录')
     await waitFor(() => topRoute() === CUSTOMER_SIGN_IN)

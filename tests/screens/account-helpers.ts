@@ -18,23 +18,6 @@ export const CUSTOMER_HOME = PAGES.home
 export const WORKER_HOME = PAGES.ayIndex
 export const SMS_CODE = '123456'
 
-export const ids = {
-  signIn: '5c78dca45ebc1',
-  revoke: '65af32616116b',
-  wechat: '5d7660a421e69',
-  bind: '5d7757d28d076',
-  firstLogin: '6655528baede3',
-  switchAccount: '666ba35b3ecfa',
-  article: '636c78ae2216b',
-  column: '641568f1b6f87',
-  checkPhone: '5f6db4db8abcf',
-  newPhone: '5f6c915d69d1f',
-  reasons: '637c458b131e3',
-  apply: '637c4d70d3aa8',
-  application: '637c4deb97aa9',
-  userRecord: '5c78c4772da97',
-}
-
 export const server = () => testServer()
 
 /** Back to the seeded accounts: users, tokens, codes sent and this module's records. */

@@ -7,7 +7,6 @@ import {
   codeSent,
   expectKeys,
   freshAccountsEachTest,
-  ids,
   pressKeys,
   requestCode,
   requests,
@@ -22,6 +21,7 @@ import { REBIND_WINDOW_MS } from '../../server/modules/accounts'
 import { getCurrentPages } from '@/kit/runtime'
 import { storage } from '@/platform/storage'
 import { PAGES } from '@/common/pages'
+import { ENDPOINTS } from '@/common/api-urls'
 
 const STEP1 = PAGES.changeBingDingPhone
 const STEP2 = PAGES.inputNewPhone
@@ -54,14 +54,14 @@ describe('phone rebinding', () => {
     expect(screenText()).toContain('我们要对您绑定的手机号进行验证：')
     expect(screenText()).toContain('138****0001')
     await waitFor(() => screenText().includes('更换手机号需先验证当前绑定的手机号'))
-    expect(bodies(ids.article).at(-1)).toEqual({ aid: '7' })
+    expect(bodies(ENDPOINTS.article).at(-1)).toEqual({ aid: '7' })
 
     await requestCode('获取验证码', '13800000001', '4')
     await pressKeys(SMS_CODE)
     expect(codeBoxes()).toBe(SMS_CODE)
     await tap('下一步')
     await waitFor(() => topRoute() === STEP2)
-    const [check] = bodies(ids.checkPhone)
+    const [check] = bodies(ENDPOINTS.checkCurrentPhoneCode)
     expect(check).toEqual({ mobile: '13800000001', code: SMS_CODE, type: '4' })
     expectKeys(check, ['mobile', 'code', 'type'])
     expect(getCurrentPages().map((p) => p.route.path)).toEqual([...BELOW, STEP2])
@@ -73,7 +73,7 @@ describe('phone rebinding', () => {
     await typeInto('请输入验证码', SMS_CODE)
     await tap('完成')
     await waitFor(() => overlayText().includes('修改成功！'))
-    expect(bodies(ids.newPhone)).toEqual([{ mobile: '13900008888', code: SMS_CODE, type: '4' }])
+    expect(bodies(ENDPOINTS.bindNewPhone)).toEqual([{ mobile: '13900008888', code: SMS_CODE, type: '4' }])
     expect(user(1)).toMatchObject({ _mobile: '13900008888', mobile: '139****8888', phone: '13900008888' })
     await waitFor(() => topRoute() === BELOW[0])
     // the store keeps the old number until a screen reads the record again
@@ -88,7 +88,7 @@ describe('phone rebinding', () => {
     await pressKeys(digits)
     await tap('下一步')
     expect(overlayText()).toBe(toast)
-    expect(requests(ids.checkPhone)).toHaveLength(0)
+    expect(requests(ENDPOINTS.checkCurrentPhoneCode)).toHaveLength(0)
   })
 
   it('a wrong code on step one shows the msg and stays', async () => {
@@ -110,7 +110,7 @@ describe('phone rebinding', () => {
 
     server().state.accounts.rebindChecks.set(token, Date.now() - REBIND_WINDOW_MS - 1000)
     await tap('完成')
-    await waitFor(() => requests(ids.newPhone).length === 2)
+    await waitFor(() => requests(ENDPOINTS.bindNewPhone).length === 2)
     await waitFor(() => overlayText().includes('请先验证原手机号'))
     expect(user(1)._mobile).toBe('13800000001')
 
@@ -130,7 +130,7 @@ describe('phone rebinding', () => {
 
   it('the worker copy of step one reads the record itself, shows no notes and leads to the customer step two', async () => {
     signedInAs(2)
-    answer(ids.userRecord, {
+    answer(ENDPOINTS.userRecord, {
       code: 1,
       msg: 'ok',
       data: { ...user(2), mobile: '138****0002', _mobile: '13800000002' },
@@ -138,12 +138,14 @@ describe('phone rebinding', () => {
     await mountApp()
     await nav.to(PAGES.ayChangeBingDingPhone)
     await waitFor(() => screenText().includes('138****0002'))
-    expect(requests(ids.article)).toHaveLength(0)
+    expect(requests(ENDPOINTS.article)).toHaveLength(0)
     codeSent('13800000002', '4')
     await pressKeys(SMS_CODE)
     await tap('下一步')
     await waitFor(() => topRoute() === STEP2)
-    expect(bodies(ids.checkPhone)).toEqual([{ mobile: '13800000002', code: SMS_CODE, type: '4' }])
+    expect(bodies(ENDPOINTS.checkCurrentPhoneCode)).toEqual([
+      { mobile: '13800000002', code: SMS_CODE, type: '4' },
+    ])
   })
 
   it('the worker copy of step two sends purpose "5" and signs the worker out', async () => {
@@ -156,7 +158,7 @@ describe('phone rebinding', () => {
     await typeInto('请输入验证码', SMS_CODE)
     await tap('完成')
     await waitFor(() => topRoute() === PAGES.verificationCodeLogin)
-    expect(bodies(ids.newPhone)).toEqual([{ mobile: '13900001234', code: SMS_CODE, type: '5' }])
+    expect(bodies(ENDPOINTS.bindNewPhone)).toEqual([{ mobile: '13900001234', code: SMS_CODE, type: '5' }])
     expect(storage.get('USER_TOKEN')).toBe('')
     expect(user(2)._mobile).toBe('13900001234')
   })

@@ -11,7 +11,6 @@ import {
   codeSent,
   fillSignIn,
   freshAccountsEachTest,
-  ids,
   landedOn,
   pendingCancellationOf,
   popupShows,
@@ -28,6 +27,7 @@ import {
 import { storage } from '@/platform/storage'
 import { useAppStore } from '@/store'
 import { PAGES } from '@/common/pages'
+import { ENDPOINTS } from '@/common/api-urls'
 
 const SWITCH = PAGES.switchingIdentities
 
@@ -49,7 +49,7 @@ describe('identity switch', () => {
     expect(marked()).toEqual([true, false])
     rows()[1].click()
     await landedOn(WORKER_HOME, overlayText)
-    expect(bodies(ids.switchAccount)).toEqual([{}])
+    expect(bodies(ENDPOINTS.switchIdentity)).toEqual([{}])
     expect(storage.get('USER_TOKEN')).toBe(user(12).user_token)
     expect(storage.get('userRole')).toBe('2')
     expect(storage.get('appTabBarType')).toBe(1)
@@ -61,7 +61,7 @@ describe('identity switch', () => {
     await openSwitch(11)
     rows()[0].click()
     await new Promise((r) => setTimeout(r, 100))
-    expect(requests(ids.switchAccount)).toHaveLength(0)
+    expect(requests(ENDPOINTS.switchIdentity)).toHaveLength(0)
     expect(topRoute()).toBe(SWITCH)
     expect(storage.get('userRole')).toBe('1')
   })
@@ -85,7 +85,7 @@ describe('identity switch', () => {
     await fillSignIn('13900007777')
     await tap('登录')
     await landedOn(CUSTOMER_HOME, overlayText)
-    expect(bodies(ids.signIn)[0].bind_id).toBe('2')
+    expect(bodies(ENDPOINTS.smsSignIn)[0].bind_id).toBe('2')
     const account = accountOf('13900007777')!
     expect(server().state.accounts.links).toContainEqual({ customer_id: account.id, worker_id: 2 })
   })
@@ -95,7 +95,7 @@ describe('identity switch', () => {
     ['number', -999],
   ])('code -999 as %s opens the revocation popup', async (_kind, code) => {
     await openSwitch(11)
-    answer(ids.switchAccount, { code, msg: '该账号已申请注销', data: null })
+    answer(ENDPOINTS.switchIdentity, { code, msg: '该账号已申请注销', data: null })
     rows()[1].click()
     await waitFor(() => popupShows('该账号已申请注销'))
     expect(storage.get('USER_TOKEN')).toBe(user(11).user_token)
@@ -108,14 +108,14 @@ describe('identity switch', () => {
     await waitFor(() => popupShows('是否撤销注销？'))
     await tap('确认')
     expect(overlayText()).toBe('请输入验证码')
-    expect(requests(ids.revoke)).toHaveLength(0)
+    expect(requests(ENDPOINTS.revokeCancellation)).toHaveLength(0)
 
     await requestCode('获取验证码', '13800000011', '3')
     await typeInto('请输入验证码', SMS_CODE, document.querySelector('.revoke-code')!)
     await tap('确认')
     await landedOn(WORKER_HOME, overlayText)
-    expect(bodies(ids.revoke)).toEqual([{ mobile: '13800000011', code: SMS_CODE }])
-    expect(requests(ids.switchAccount)).toHaveLength(2)
+    expect(bodies(ENDPOINTS.revokeCancellation)).toEqual([{ mobile: '13800000011', code: SMS_CODE }])
+    expect(requests(ENDPOINTS.switchIdentity)).toHaveLength(2)
     expect(storage.get('USER_TOKEN')).toBe(user(12).user_token)
     expect(server().state.accounts.cancellations.find((c) => c.aid === 98)!.status).toBe('3')
   })
@@ -129,7 +129,7 @@ describe('identity switch', () => {
     await tap('确认')
     await waitFor(() => overlayText().includes('验证码错误'))
     expect(popupShows('是否撤销注销？')).toBe(true)
-    expect(requests(ids.switchAccount)).toHaveLength(1)
+    expect(requests(ENDPOINTS.switchIdentity)).toHaveLength(1)
   })
 
   it('the worker copy shows both rows marked and reacts to no tap', async () => {
@@ -138,6 +138,6 @@ describe('identity switch', () => {
     expect(marked()).toEqual([true, true])
     rows()[0].click()
     await new Promise((r) => setTimeout(r, 100))
-    expect(requests(ids.switchAccount)).toHaveLength(0)
+    expect(requests(ENDPOINTS.switchIdentity)).toHaveLength(0)
   })
 })

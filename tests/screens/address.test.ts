@@ -7,7 +7,6 @@ import {
   el,
   freshCustomer,
   HOME_TAB,
-  ids,
   inputValue,
   MY_TAB,
   openOver,
@@ -22,6 +21,7 @@ import { getCurrentPages } from '@/kit/runtime'
 import { location } from '@/platform/location'
 import { storage } from '@/platform/storage'
 import { PAGES } from '@/common/pages'
+import { ENDPOINTS } from '@/common/api-urls'
 
 const BOOK = PAGES.address
 const EDITOR = PAGES.editAddress
@@ -56,13 +56,13 @@ describe('address book', () => {
     // the current default sends nothing
     items()[0].querySelector<HTMLElement>('[data-test="address-default"]')!.click()
     await settle()
-    expect(bodies('6389ad65f28d9')).toHaveLength(0)
+    expect(bodies(ENDPOINTS.setDefaultAddress)).toHaveLength(0)
 
-    const lists = server().requestsTo('636f7683cf195').length
+    const lists = server().requestsTo(ENDPOINTS.addressList).length
     items()[1].querySelector<HTMLElement>('[data-test="address-default"]')!.click()
     await waitFor(() => overlayText().includes('设置成功'))
-    expect(bodies('6389ad65f28d9')).toEqual([{ aid: 2 }])
-    await waitFor(() => server().requestsTo('636f7683cf195').length > lists)
+    expect(bodies(ENDPOINTS.setDefaultAddress)).toEqual([{ aid: 2 }])
+    await waitFor(() => server().requestsTo(ENDPOINTS.addressList).length > lists)
     await waitFor(() => items()[0].textContent!.includes('陈建国'))
     expect(marks()).toEqual(['/static/images/219.png', '/static/images/220.png'])
 
@@ -71,7 +71,7 @@ describe('address book', () => {
     expect(screenText()).toContain('确定删除该地址？')
     await tapText('确定', document.body)
     await waitFor(() => items().length === 1)
-    expect(bodies('636f773e8d763')).toEqual([{ aid: 1 }])
+    expect(bodies(ENDPOINTS.deleteAddress)).toEqual([{ aid: 1 }])
   })
 })
 
@@ -92,7 +92,7 @@ describe('address pick mode', () => {
     await new Promise((r) => setTimeout(r, 600))
     expect(getCurrentPages()).toHaveLength(depth - 1)
     await waitFor(() => screenText().includes('湖墅南路186号锦绣家园2幢1单元502室'))
-    expect(bodies(ids.address).map((b) => b.aid)).toEqual(['', '2'])
+    expect(bodies(ENDPOINTS.address).map((b) => b.aid)).toEqual(['', '2'])
 
     // the request form stops listening when it closes
     expect(listenerCount('isokaddid1')).toBe(1)
@@ -149,7 +149,7 @@ describe('address editor', () => {
     await waitFor(() => overlayText().includes('添加成功'))
     await new Promise((r) => setTimeout(r, 100))
     el('[data-test="address-save"]').click()
-    expect(bodies(ids.addAddress)).toEqual([
+    expect(bodies(ENDPOINTS.addAddress)).toEqual([
       {
         real_name: '王芳',
         mobile: '13900001111',
@@ -192,7 +192,7 @@ describe('address editor', () => {
     await waitFor(() => inputValue('[data-test="address-region"]') === '广东省深圳市南山区')
     expect(inputValue('[data-test="address-detail"]')).toBe('深圳湾科技生态园')
     expect(await saveAndRead()).toBe('编辑成功')
-    expect(bodies(ids.editAddress)).toEqual([
+    expect(bodies(ENDPOINTS.editAddress)).toEqual([
       {
         aid: '2',
         real_name: '陈建国',

@@ -9,10 +9,11 @@ import { groupCities, initialOf } from '@/common/city-pinyin'
 import { globalData } from '@/common/globals'
 import { useAppStore } from '@/store'
 import { PAGES } from '@/common/pages'
+import { ENDPOINTS } from '@/common/api-urls'
 
 const CITIES = PAGES.cities
 const HOME = PAGES.home
-const REPORT = '64f2ad15ea5b5'
+const REPORT = ENDPOINTS.saveLocation
 
 const rows = () =>
   [...screen().querySelectorAll<HTMLElement>('[data-test="city-row"]')].map((r) => r.textContent!.trim())

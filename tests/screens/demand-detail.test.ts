@@ -7,7 +7,6 @@ import {
   el,
   freshCustomer,
   HOME_TAB,
-  ids,
   openOver,
   seedDemand,
   server,
@@ -16,6 +15,7 @@ import {
 } from './demand-helpers'
 import { storage } from '@/platform/storage'
 import { PAGES } from '@/common/pages'
+import { ENDPOINTS } from '@/common/api-urls'
 
 const FORM = PAGES.nurseIndex
 const DETAIL = PAGES.jobDetails
@@ -29,7 +29,7 @@ async function openDetail(kind: string) {
   await tap('[data-test="demand-manage"]')
   // the demand has arrived once its place shows
   await waitFor(() => route() === DETAIL && rowTexts().at(-1) !== '工作地点')
-  await waitFor(() => bodies(ids.reasons).length > 0)
+  await waitFor(() => bodies(ENDPOINTS.closeReasons).length > 0)
 }
 
 async function closeWith(pick?: string) {
@@ -74,7 +74,7 @@ describe('demand detail', () => {
     expect(rowTexts()[1]).toBe('上户期7天内')
     await closeWith()
     await waitFor(() => overlayText().includes('需求已关闭'))
-    expect(bodies(ids.close)).toEqual([{ aid: String(d.aid), cancel_reason: 1 }])
+    expect(bodies(ENDPOINTS.closeDemand)).toEqual([{ aid: String(d.aid), cancel_reason: 1 }])
     await waitFor(() => route() === FORM, 3000)
     await waitFor(() => screen().querySelector('[data-test="demand-form"]'))
     expect(server().state.demands.demands[0]).toMatchObject({ state: 'closed', cancel_reason: '1' })
@@ -84,14 +84,14 @@ describe('demand detail', () => {
     const d = seedDemand('3')
     await openDetail('3')
     await closeWith('已经找到合适的阿姨')
-    await waitFor(() => bodies(ids.close).length === 1)
-    expect(bodies(ids.close)).toEqual([{ aid: String(d.aid), cancel_reason: '' }])
+    await waitFor(() => bodies(ENDPOINTS.closeDemand).length === 1)
+    expect(bodies(ENDPOINTS.closeDemand)).toEqual([{ aid: String(d.aid), cancel_reason: '' }])
   })
 
   it('a refused close keeps the sheet open; 联系顾问 without a number dials nothing', async () => {
     seedDemand('1', { member_mobile: '' })
     await openDetail('1')
-    server().stub(`/api/m6875/${ids.close}`, (_q, reply) =>
+    server().stub(`/api/m6875/${ENDPOINTS.closeDemand}`, (_q, reply) =>
       reply.send({ code: 0, msg: '该需求已匹配，无法关闭', data: null }),
     )
     await closeWith('推荐的阿姨不合适')

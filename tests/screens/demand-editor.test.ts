@@ -6,7 +6,6 @@ import {
   el,
   freshCustomer,
   HOME_TAB,
-  ids,
   inputValue,
   openOver,
   seedDemand,
@@ -19,6 +18,7 @@ import {
 import { editorProblem } from '@/components/demand/demand'
 import { getCurrentPages } from '@/kit/runtime'
 import { PAGES } from '@/common/pages'
+import { ENDPOINTS } from '@/common/api-urls'
 
 const EDITOR = PAGES.jobTitle
 const DETAIL = PAGES.jobDetails
@@ -117,8 +117,8 @@ describe('demand editor', () => {
     expect(await save()).toBe('操作成功！')
     // a second tap while the screen waits to go back sends nothing and pops nothing more
     await tapSave()
-    expect(bodies(ids.save13)).toHaveLength(1)
-    expect(bodies(ids.save13)[0]).toEqual({
+    expect(bodies(ENDPOINTS.saveDemand)).toHaveLength(1)
+    expect(bodies(ENDPOINTS.saveDemand)[0]).toEqual({
       order_type: '1',
       lng: '',
       lat: '',
@@ -160,7 +160,7 @@ describe('demand editor', () => {
     const pickers = document.querySelectorAll<HTMLElement>('.vesko-picker')
     await tapIn(pickers[pickers.length - 1], '确认')
     expect(await save()).toBe('操作成功！')
-    expect(bodies(ids.save2)).toEqual([
+    expect(bodies(ENDPOINTS.saveMaternityDemand)).toEqual([
       expect.objectContaining({
         order_type: '2',
         servicecategory_id: '',
@@ -178,25 +178,29 @@ describe('demand editor', () => {
     const d = seedDemand('1')
     const { aid: _aid, ...rest } = d
     const record = { ...rest, servicecategory_id_text: '白班保姆' }
-    server().stub(`/api/m6875/${ids.read13}`, (_q, reply) => reply.send({ code: 1, msg: '', data: record }))
+    server().stub(`/api/m6875/${ENDPOINTS.demandInFull}`, (_q, reply) =>
+      reply.send({ code: 1, msg: '', data: record }),
+    )
     await openEditor('1', d.aid)
     await waitFor(() => el('[data-test="row-需求类型"]').textContent!.includes('白班保姆'))
     expect(await save()).toBe('操作成功！')
-    expect(bodies(ids.save13).map((b) => b.aid)).toEqual([String(d.aid)])
+    expect(bodies(ENDPOINTS.saveDemand).map((b) => b.aid)).toEqual([String(d.aid)])
 
     server().reset()
-    server().stub(`/api/m6875/${ids.read13}`, (_q, reply) => reply.send({ code: 1, msg: '', data: record }))
+    server().stub(`/api/m6875/${ENDPOINTS.demandInFull}`, (_q, reply) =>
+      reply.send({ code: 1, msg: '', data: record }),
+    )
     await openOver(HOME_TAB, `${EDITOR}?aunt_type=1`)
     await waitFor(() => el('[data-test="row-需求类型"]').textContent!.includes('白班保姆'))
     expect(await save()).toBe('需求信息未加载，请返回后重试')
-    expect(bodies(ids.save13)).toHaveLength(0)
+    expect(bodies(ENDPOINTS.saveDemand)).toHaveLength(0)
   })
 
   it('entries made before the demand arrives are kept when it arrives', async () => {
     const d = seedDemand('1')
     let release: () => void = () => {}
     const held = new Promise<void>((r) => (release = r))
-    server().stub(`/api/m6875/${ids.read13}`, async (_q, reply) => {
+    server().stub(`/api/m6875/${ENDPOINTS.demandInFull}`, async (_q, reply) => {
       await held
       reply.send({ code: 1, msg: '', data: { ...d, servicecategory_id_text: '白班保姆' } })
     })

@@ -6,7 +6,6 @@ import {
   el,
   freshCustomer,
   HOME_TAB,
-  ids,
   inputValue,
   openOver,
   server,
@@ -17,6 +16,7 @@ import {
 } from './demand-helpers'
 import { storage } from '@/platform/storage'
 import { PAGES } from '@/common/pages'
+import { ENDPOINTS } from '@/common/api-urls'
 
 const FORM = PAGES.nurseIndex
 
@@ -72,7 +72,7 @@ describe('demand form', () => {
       await type('[data-test="demand-budget"]', budget)
       expect(await submitAndRead()).toBe('请输入您的预算')
     }
-    expect(bodies(ids.save13)).toHaveLength(0)
+    expect(bodies(ENDPOINTS.saveDemand)).toHaveLength(0)
 
     await type('[data-test="demand-budget"]', '12.345')
     expect(inputValue('[data-test="demand-budget"]')).toBe('12.34')
@@ -92,7 +92,7 @@ describe('demand form', () => {
     const reply = await submitAndRead()
     expect(reply).toContain('发布成功')
 
-    expect(bodies(ids.save13)).toEqual([
+    expect(bodies(ENDPOINTS.saveDemand)).toEqual([
       {
         order_type: '1',
         servicecategory_id: 11,
@@ -108,8 +108,8 @@ describe('demand form', () => {
     await waitFor(() => screen().querySelector('[data-test="demand-status"]'))
     expect(screenText()).toContain('专业团队正在为您服务')
     expect(screenText()).toContain('住家保姆')
-    await waitFor(() => bodies(ids.matches).length >= 2)
-    const [full, part] = bodies(ids.matches).slice(-2)
+    await waitFor(() => bodies(ENDPOINTS.matchedWorkers).length >= 2)
+    const [full, part] = bodies(ENDPOINTS.matchedWorkers).slice(-2)
     const demandAid = server().state.demands.demands[0].aid
     expect(full).toEqual({ aid: String(demandAid), lng: '120.130000', lat: '30.280000' })
     expect(part).toEqual({ aid: String(demandAid), is_part: '1', lng: '120.130000', lat: '30.280000' })
@@ -126,8 +126,8 @@ describe('demand form', () => {
     await openForm('2')
     expect(screen().querySelector('[data-test="row-需求类型"]')).toBeNull()
     // the all-workers list is of the page's kind, without a category
-    await waitFor(() => bodies(ids.allWorkers).length > 0)
-    expect(bodies(ids.allWorkers).map((b) => [b.aunt_type, b.servicecategory_id])).toEqual([['2', '']])
+    await waitFor(() => bodies(ENDPOINTS.allWorkers).length > 0)
+    expect(bodies(ENDPOINTS.allWorkers).map((b) => [b.aunt_type, b.servicecategory_id])).toEqual([['2', '']])
     expect(screen().querySelector('[data-test="filter-category"]')).toBeNull()
     expect(el('[data-test="row-工作时间"]').textContent).toContain('全天')
     expect(await submitAndRead()).toBe('请选择预产期')
@@ -146,7 +146,7 @@ describe('demand form', () => {
 
     await type('[data-test="demand-budget"]', '16000')
     expect(await submitAndRead()).toContain('发布成功')
-    expect(bodies(ids.save2)).toEqual([
+    expect(bodies(ENDPOINTS.saveMaternityDemand)).toEqual([
       {
         door_time: todayText,
         address_id: 1,
@@ -163,8 +163,8 @@ describe('demand form', () => {
   it('all workers follow the applied sort and filters; 重置 goes back to 默认 and 服务范围', async () => {
     storage.set('addressObj', { city: '杭州市', lng: '120.155070', lat: '30.274084' })
     await openForm('1')
-    await waitFor(() => bodies(ids.allWorkers).length > 0)
-    expect(bodies(ids.allWorkers).at(-1)).toEqual({
+    await waitFor(() => bodies(ENDPOINTS.allWorkers).length > 0)
+    expect(bodies(ENDPOINTS.allWorkers).at(-1)).toEqual({
       page: 1,
       pagesize: 15,
       list_rows: 15,
@@ -182,15 +182,15 @@ describe('demand form', () => {
     const popup = el('[data-test="filter-popup"]')
     await tapIn(popup, '经验优先')
     await tapIn(popup, '完成')
-    await waitFor(() => bodies(ids.allWorkers).at(-1)!.sort === '2')
-    expect(bodies(ids.allWorkers).at(-1)!.servicecategory_id).toBe('')
+    await waitFor(() => bodies(ENDPOINTS.allWorkers).at(-1)!.sort === '2')
+    expect(bodies(ENDPOINTS.allWorkers).at(-1)!.servicecategory_id).toBe('')
     expect(el('[data-test="filter-bar"]').textContent).toContain('经验优先')
     expect(el('[data-test="filter-bar"]').textContent).toContain('服务范围')
 
     await tap('[data-test="filter-more"]')
     await tapIn(popup, '36-45岁')
     await tapIn(popup, '完成')
-    await waitFor(() => bodies(ids.allWorkers).at(-1)!.search_age === '2')
+    await waitFor(() => bodies(ENDPOINTS.allWorkers).at(-1)!.search_age === '2')
     const fitting = server()
       .state.home.workers.filter(
         (w) => w.aunt_type === '1' && w.city === '杭州市' && w.age >= 36 && w.age <= 45,
@@ -202,7 +202,9 @@ describe('demand form', () => {
     await tap('[data-test="filter-sort"]')
     await tapIn(popup, '重置')
     await waitFor(
-      () => bodies(ids.allWorkers).at(-1)!.sort === '' && bodies(ids.allWorkers).at(-1)!.search_age === '',
+      () =>
+        bodies(ENDPOINTS.allWorkers).at(-1)!.sort === '' &&
+        bodies(ENDPOINTS.allWorkers).at(-1)!.search_age === '',
     )
     expect(el('[data-test="filter-bar"]').textContent).toContain('默认')
   })

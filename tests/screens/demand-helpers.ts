@@ -12,30 +12,6 @@ export const bodies = (id: string) =>
     .requestsTo(id)
     .map((r) => (r.method === 'GET' ? r.query : r.body) as Record<string, unknown>)
 
-export const ids = {
-  current: '66d2b8fce6b01',
-  options13: '665d867c7886f',
-  options2: '665ebb128003e',
-  save13: '639404a14fb99',
-  save2: '665eb47694edd',
-  matches: '665e72ad2dba8',
-  allWorkers: '665d3f353e242',
-  read13: '665d977e2b4ea',
-  read2: '665ec2033c9db',
-  reasons: '63a5069232b22',
-  close: '63946c3695c49',
-  items: '63931277e2ccc',
-  areas: '668666d931f8a',
-  cleaning: '66610dfea8b2a',
-  repair: '66611078a805a',
-  addressList: '636f7683cf195',
-  setDefault: '6389ad65f28d9',
-  deleteAddress: '636f773e8d763',
-  address: '636fd7826b3ee',
-  addAddress: '637defdbd53ef',
-  editAddress: '637df1ea39d16',
-}
-
 /** A fresh demands slice and the demo customer signed in (before the app mounts). */
 export function freshCustomer(): void {
   localStorage.clear()

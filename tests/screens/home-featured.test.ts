@@ -4,10 +4,11 @@ import { testServer } from '../helpers/server'
 import { startPullDownRefresh, topPage, triggerReachBottom } from '@/kit/runtime'
 import { storage } from '@/platform/storage'
 import { PAGES } from '@/common/pages'
+import { ENDPOINTS } from '@/common/api-urls'
 
 const LIST = PAGES.selection
 const DETAIL = PAGES.fuwuDetail
-const FEATURED = '63db794652122'
+const FEATURED = ENDPOINTS.featuredServices
 
 const server = () => testServer()
 const tiles = () => [...screen().querySelectorAll<HTMLElement>('[data-test="featured-tile"]')]
@@ -72,7 +73,7 @@ describe('featured service detail', () => {
     expect(screen().innerHTML).not.toContain('onerror')
     for (const label of ['服务详情', '服务流程', '预约须知', '费用说明'])
       expect(screenText()).toContain(label)
-    expect(server().requestsTo('6393ec0f9bafd')[0].query).toEqual({ aid: String(f.aid) })
+    expect(server().requestsTo(ENDPOINTS.featuredService)[0].query).toEqual({ aid: String(f.aid) })
     f.service_details = saved
   })
 

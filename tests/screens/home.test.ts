@@ -6,6 +6,7 @@ import { startPullDownRefresh, topPage } from '@/kit/runtime'
 import { screenRouter } from '@/common/mixin'
 import { useAppStore } from '@/store'
 import { PAGES } from '@/common/pages'
+import { ENDPOINTS } from '@/common/api-urls'
 
 // every navigation is recorded, then carried out
 const { opened } = vi.hoisted(() => ({ opened: [] as string[] }))
@@ -18,12 +19,12 @@ vi.mock('@/kit/runtime', async (importOriginal) => {
 })
 
 const HOME = PAGES.home
-const ADS = '636e02b419726'
-const CATEGORIES = '63db758410801'
-const FEATURED = '63db794652122'
-const WORKERS = '66581d9a5ff1e'
-const SUMMARY = '65fe3edfd30e9'
-const UPDATE = '645ca1c709493'
+const ADS = ENDPOINTS.homeAds
+const CATEGORIES = ENDPOINTS.homeCategories
+const FEATURED = ENDPOINTS.featuredServices
+const WORKERS = ENDPOINTS.preferredWorkers
+const SUMMARY = ENDPOINTS.messageSummary
+const UPDATE = ENDPOINTS.updateCheck
 
 const server = () => testServer()
 const count = (id: string) => server().requestsTo(id).length

@@ -6,7 +6,6 @@ import {
   bodies,
   el,
   freshCustomer,
-  ids,
   openOver,
   server,
   tap,
@@ -17,6 +16,7 @@ import {
 import { emit } from '@/kit/events'
 import { getCurrentPages } from '@/kit/runtime'
 import { PAGES } from '@/common/pages'
+import { ENDPOINTS } from '@/common/api-urls'
 
 const HOME = PAGES.home
 const REQUEST = PAGES.purifier
@@ -49,7 +49,7 @@ beforeEach(() => freshCustomer())
 describe('cleaning and repair request', () => {
   it('a cleaning request checks in screen order, sends the chosen items together and is replaced by the submitted screen', async () => {
     await openRequest('4', 4)
-    expect(bodies(ids.items)).toEqual([{ pid: '4' }])
+    expect(bodies(ENDPOINTS.categoryServices)).toEqual([{ pid: '4' }])
     await waitFor(() => screenText().includes('文三路90号东部软件园3号楼'))
     expect(screenText()).toContain('家里卫生面积')
     expect(screenText()).toContain('帮我找保洁')
@@ -74,7 +74,7 @@ describe('cleaning and repair request', () => {
     closeToast(true)
     await tap('[data-test="purifier-submit"]')
     await waitFor(() => route() === SUBMITTED)
-    expect(bodies(ids.cleaning)).toEqual([
+    expect(bodies(ENDPOINTS.cleaningRequest)).toEqual([
       {
         servicecategory_id: '402,404',
         name: '林晓雯',
@@ -104,7 +104,7 @@ describe('cleaning and repair request', () => {
     await waitFor(() => screenText().includes('文三路90号东部软件园3号楼'))
     emit('isokaddid1', '')
     await settle()
-    expect(bodies(ids.address)).toHaveLength(1)
+    expect(bodies(ENDPOINTS.address)).toHaveLength(1)
 
     chip('马桶疏通').click()
     await settle()
@@ -113,7 +113,7 @@ describe('cleaning and repair request', () => {
     await pickToday()
     await tap('[data-test="purifier-submit"]')
     await waitFor(() => route() === SUBMITTED)
-    expect(bodies(ids.repair)).toEqual([
+    expect(bodies(ENDPOINTS.repairRequest)).toEqual([
       { servicecategory_id: '702', name: '陈建国', mobile: '13958026417', address_id: 1, door_time: today() },
     ])
   })
@@ -121,7 +121,7 @@ describe('cleaning and repair request', () => {
   it('without a default address the row asks for one and the request stops there', async () => {
     for (const a of server().state.demands.addresses) a.is_default = '0'
     await openRequest('5', 5)
-    await waitFor(() => bodies(ids.address).length === 1)
+    await waitFor(() => bodies(ENDPOINTS.address).length === 1)
     await settle()
     expect(el('[data-test="row-服务地址"]').textContent).toContain('请选择服务地址')
     chip('空调维修').click()
@@ -129,6 +129,6 @@ describe('cleaning and repair request', () => {
     await type('[data-test="purifier-name"]', '林晓雯')
     await type('[data-test="purifier-mobile"]', '13800000001')
     expect(await submitAndRead()).toBe('请选择服务地址')
-    expect(bodies(ids.repair)).toHaveLength(0)
+    expect(bodies(ENDPOINTS.repairRequest)).toHaveLength(0)
   })
 })

@@ -7,9 +7,10 @@ import { getCurrentPages, topPage } from '@/kit/runtime'
 import { appRuntime } from '@/platform/runtime'
 import { testServer } from '../helpers/server'
 import { mountApp, nav, settle, unmountApp, waitFor } from '../helpers/app'
+import { ENDPOINTS } from '@/common/api-urls'
 
 // the address book's list read
-const ADDRESS_LIST = '636f7683cf195'
+const ADDRESS_LIST = ENDPOINTS.addressList
 
 beforeAll(async () => {
   await mountApp()

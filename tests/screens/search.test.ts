@@ -5,10 +5,11 @@ import { topPage, triggerReachBottom } from '@/kit/runtime'
 import { storage } from '@/platform/storage'
 import { useAppStore } from '@/store'
 import { PAGES } from '@/common/pages'
+import { ENDPOINTS } from '@/common/api-urls'
 
 const SEARCH = PAGES.searching
 const RESULTS = PAGES.recommendCommodityList
-const SEARCH_ID = '6686680ac7a3a'
+const SEARCH_ID = ENDPOINTS.workerSearch
 
 const history = () => useAppStore().appSearchHistory.map((e) => e.name)
 const chips = () => [...screen().querySelectorAll<HTMLElement>('[data-test="history-chip"]')]

@@ -11,7 +11,6 @@ import {
   codeSent,
   expectKeys,
   freshAccountsEachTest,
-  ids,
   landedOn,
   openSignIn,
   requestCode,
@@ -29,6 +28,7 @@ import { issueWechatGrant } from '../../server/modules/accounts'
 import { wechat } from '@/platform/wechat'
 import { storage } from '@/platform/storage'
 import { PAGES } from '@/common/pages'
+import { ENDPOINTS } from '@/common/api-urls'
 
 const BINDING = PAGES.dingPhone
 const CUSTOMER_OPENID = 'oLy3x5Cust0mer0001LinXiaowen'
@@ -92,7 +92,7 @@ describe('WeChat quick sign-in', () => {
   it('a browser has no WeChat: the user is told it is not available and nothing is sent', async () => {
     await wechatOn(CUSTOMER_SIGN_IN)
     await waitFor(() => overlayText().includes('当前设备暂不支持微信登录'))
-    expect(requests(ids.wechat)).toHaveLength(0)
+    expect(requests(ENDPOINTS.wechatSignIn)).toHaveLength(0)
   })
 
   it('a refused WeChat sign-in shows "授权失败！"', async () => {
@@ -100,14 +100,14 @@ describe('WeChat quick sign-in', () => {
     vi.spyOn(wechat, 'login').mockRejectedValue(new Error('cancelled'))
     await wechatOn(CUSTOMER_SIGN_IN)
     await waitFor(() => overlayText().includes('授权失败！'))
-    expect(requests(ids.wechat)).toHaveLength(0)
+    expect(requests(ENDPOINTS.wechatSignIn)).toHaveLength(0)
   })
 
   it('code 1: a bound customer signs in with the verified identity and lands on the customer home', async () => {
     fakeWechat(CUSTOMER_OPENID, CUSTOMER_UNIONID)
     await wechatOn(CUSTOMER_SIGN_IN)
     await landedOn(CUSTOMER_HOME, overlayText)
-    const [sent] = bodies(ids.wechat)
+    const [sent] = bodies(ENDPOINTS.wechatSignIn)
     expect(sent).toMatchObject({
       unionid: CUSTOMER_UNIONID,
       openid: CUSTOMER_OPENID,
@@ -125,7 +125,7 @@ describe('WeChat quick sign-in', () => {
   it('an identity without an authorisation the provider issued is refused: nothing is shown and nobody is signed in', async () => {
     fakeWechat(CUSTOMER_OPENID, CUSTOMER_UNIONID, { forged: true })
     await wechatOn(CUSTOMER_SIGN_IN)
-    await waitFor(() => requests(ids.wechat).length === 1)
+    await waitFor(() => requests(ENDPOINTS.wechatSignIn).length === 1)
     await settle()
     expect(topRoute()).toBe(CUSTOMER_SIGN_IN)
     expect(storage.get('USER_TOKEN')).toBe('')
@@ -144,7 +144,7 @@ describe('WeChat quick sign-in', () => {
     await tap('确定')
     await landedOn(WORKER_HOME, overlayText)
 
-    const [sent] = bodies(ids.bind)
+    const [sent] = bodies(ENDPOINTS.wechatBindPhone)
     expect(sent).toMatchObject({
       unionid: 'uLy9NewPerson',
       openid: 'oLy3x5NewW0rker',
@@ -191,7 +191,7 @@ describe('WeChat quick sign-in', () => {
     await typeInto('请输入验证码', SMS_CODE)
     await tap('确定')
     await landedOn(CUSTOMER_HOME, overlayText)
-    expect(bodies(ids.bind)[0]).toMatchObject({ bind_id: '', user_type: '1' })
+    expect(bodies(ENDPOINTS.wechatBindPhone)[0]).toMatchObject({ bind_id: '', user_type: '1' })
     expect(storage.get('userRole')).toBe('1')
     expect(storage.get('appTabBarType')).toBe(0)
   })

@@ -13,7 +13,6 @@ import {
   expectKeys,
   fillSignIn,
   freshAccountsEachTest,
-  ids,
   landedOn,
   openSignIn,
   pendingCancellationOf,
@@ -33,6 +32,7 @@ import { getCurrentPages } from '@/kit/runtime'
 import { storage } from '@/platform/storage'
 import { useAppStore } from '@/store'
 import { PAGES } from '@/common/pages'
+import { ENDPOINTS } from '@/common/api-urls'
 
 freshAccountsEachTest()
 
@@ -51,7 +51,7 @@ describe('customer sign-in by SMS code', () => {
     await tap('登录')
     await landedOn(CUSTOMER_HOME, overlayText)
 
-    const [sent] = bodies(ids.signIn)
+    const [sent] = bodies(ENDPOINTS.smsSignIn)
     expect(sent).toEqual({ mobile: '13900001111', code: SMS_CODE, type: '3', user_type: '1', bind_id: '' })
     expectKeys(sent, ['mobile', 'code', 'type', 'user_type', 'bind_id'])
     const account = accountOf('13900001111')!
@@ -76,7 +76,7 @@ describe('customer sign-in by SMS code', () => {
       await fillSignIn(mobile, code, tick)
       await tap('登录')
       expect(overlayText()).toBe(toast)
-      expect(requests(ids.signIn)).toHaveLength(0)
+      expect(requests(ENDPOINTS.smsSignIn)).toHaveLength(0)
     },
   )
 
@@ -111,7 +111,7 @@ describe('customer sign-in by SMS code', () => {
 
     await tap('确认')
     await waitFor(() => overlayText().includes('撤销成功，请重新登录！'))
-    expect(bodies(ids.revoke)).toEqual([{ mobile: '13800000014', code: SMS_CODE }])
+    expect(bodies(ENDPOINTS.revokeCancellation)).toEqual([{ mobile: '13800000014', code: SMS_CODE }])
     await waitFor(() => !popupShows('该账号已申请注销'))
     expect(topRoute()).toBe(CUSTOMER_SIGN_IN)
     expect(storage.get('USER_TOKEN')).toBe('')
@@ -129,12 +129,12 @@ describe('customer sign-in by SMS code', () => {
     await waitFor(() => popupShows('该账号已申请注销'))
     await tap('取消')
     await waitFor(() => !popupShows('该账号已申请注销'))
-    expect(requests(ids.revoke)).toHaveLength(0)
+    expect(requests(ENDPOINTS.revokeCancellation)).toHaveLength(0)
   })
 
   it('the server refuses a revocation that carries no valid SMS code', async () => {
     const post = (data: object) =>
-      fetch(`${server().url}/api/m6875/${ids.revoke}`, {
+      fetch(`${server().url}/api/m6875/${ENDPOINTS.revokeCancellation}`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify(data),
@@ -158,7 +158,7 @@ describe('sign-in with bind_id', () => {
     await fillSignIn('13900002222')
     await tap('登录')
     await landedOn(CUSTOMER_HOME, overlayText)
-    expect(bodies(ids.signIn)[0].bind_id).toBe('2')
+    expect(bodies(ENDPOINTS.smsSignIn)[0].bind_id).toBe('2')
     const account = accountOf('13900002222')!
     expect(server().state.accounts.links).toContainEqual({ customer_id: account.id, worker_id: 2 })
   })
@@ -183,7 +183,7 @@ describe('worker sign-in by SMS code', () => {
     await tap('登录')
     await waitFor(() => topRoute() === PAGES.dlSelect)
     expect(getCurrentPages().map((p) => p.route.path)).not.toContain(WORKER_SIGN_IN)
-    expect(bodies(ids.signIn)[0]).toMatchObject({ user_type: '2', type: '3', bind_id: '' })
+    expect(bodies(ENDPOINTS.smsSignIn)[0]).toMatchObject({ user_type: '2', type: '3', bind_id: '' })
     expect(storage.get('USER_TOKEN')).toBe(user(13).user_token)
     expect(storage.get('userRole')).toBe(2)
     expect(storage.get('appTabBarType')).toBe(1)
@@ -191,7 +191,7 @@ describe('worker sign-in by SMS code', () => {
 
     await tap('我没有参加过专业培训')
     await landedOn(WORKER_HOME, overlayText)
-    expect(bodies(ids.firstLogin)).toEqual([{ is_train: '1' }])
+    expect(bodies(ENDPOINTS.firstLoginAnswer)).toEqual([{ is_train: '1' }])
     expect(user(13).is_train).toBe(1)
   })
 
@@ -219,7 +219,7 @@ describe('worker sign-in by SMS code', () => {
   it('"我参加过专业培训" sends is_train 2; a refusal keeps the question', async () => {
     signedInAs(13)
     await mountApp()
-    answer(ids.firstLogin, { code: 0, msg: '请稍后再试', data: null })
+    answer(ENDPOINTS.firstLoginAnswer, { code: 0, msg: '请稍后再试', data: null })
     await nav.to(PAGES.dlSelect)
     await tap('我参加过专业培训')
     await waitFor(() => overlayText().includes('请稍后再试'))
@@ -227,7 +227,7 @@ describe('worker sign-in by SMS code', () => {
     server().reset()
     await tap('我参加过专业培训')
     await landedOn(WORKER_HOME, overlayText)
-    expect(bodies(ids.firstLogin)).toEqual([{ is_train: '2' }])
+    expect(bodies(ENDPOINTS.firstLoginAnswer)).toEqual([{ is_train: '2' }])
   })
 
   it('a pending cancellation on the worker screen only shows the msg', async () => {

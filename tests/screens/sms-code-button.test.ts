@@ -3,8 +3,9 @@ import { flushPromises, mount } from '@vue/test-utils'
 import SendCode from '@/kit/controls/vesko-send-verification-code/vesko-send-verification-code.vue'
 import { testServer } from '../helpers/server'
 import { overlayText, waitFor } from '../helpers/app'
+import { ENDPOINTS } from '@/common/api-urls'
 
-const SEND_CODE = '5b5bdc44796e8'
+const SEND_CODE = ENDPOINTS.sendSmsCode
 
 const mounted: Array<{ unmount(): void }> = []
 

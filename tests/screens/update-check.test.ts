@@ -8,8 +8,9 @@ import { system } from '@/platform/system'
 import { fail } from '../../server/lib'
 import { testServer } from '../helpers/server'
 import { findByText, overlayText, waitFor } from '../helpers/app'
+import { ENDPOINTS } from '@/common/api-urls'
 
-const CHECK = '645ca1c709493'
+const CHECK = ENDPOINTS.updateCheck
 const realGetVersion = appRuntime.getVersion
 const realRestart = appRuntime.restart
 let restarts = 0
@@ -66,7 +67,7 @@ describe('update check', () => {
     expect(testServer().requestsTo(CHECK)).toHaveLength(2)
   })
 
-  it('a refusing reply: mode 1 stays silent, mode 2 shows the reply\'s message', async () => {
+  it("a refusing reply: mode 1 stays silent, mode 2 shows the reply's message", async () => {
     testServer().stub(`/api/m6875/${CHECK}`, (_req, reply) => reply.send(fail('服务繁忙')))
     await checkVersionApp(1)
     await idle(100)

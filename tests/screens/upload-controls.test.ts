@@ -11,11 +11,12 @@ import { testServer } from '../helpers/server'
 import { pngBytes } from '../helpers/fake-cropper'
 import { mountApp, nav, overlayText, settle, tapText, unmountApp, waitFor } from '../helpers/app'
 import { PAGES } from '@/common/pages'
+import { ENDPOINTS } from '@/common/api-urls'
 
 // the cropping engine draws on a canvas, which the test document lacks
 vi.mock('cropperjs', () => import('../helpers/fake-cropper'))
 
-const UPLOAD = '5d5fa8984f0c2'
+const UPLOAD = ENDPOINTS.uploadPicture
 const png = (name = 'a.png') => new File([pngBytes(name)], name, { type: 'image/png' })
 
 const realChoose = pictures.choose

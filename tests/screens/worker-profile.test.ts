@@ -8,9 +8,10 @@ import { clipboard } from '@/platform/clipboard'
 import { pictures } from '@/platform/pictures'
 import { sexText } from '@/components/home/profile'
 import { PAGES } from '@/common/pages'
+import { ENDPOINTS } from '@/common/api-urls'
 
 const PROFILE = PAGES.baoDetails
-const PROFILE_ID = '6658369e05c96'
+const PROFILE_ID = ENDPOINTS.workerProfile
 
 const server = () => testServer()
 const worker = (id: number) => server().state.home.workers.find((w) => w.id === id)!
@@ -148,7 +149,7 @@ describe('worker profile', () => {
     await openProfile(2)
     expect(screen().querySelector('[data-test="share-open"]')).toBeNull()
     expect(profileReads()[0]).toEqual({ master_id: '2', user_id: '', kehu_id: '' })
-    expect(server().requestsTo('63a6ca64aa13a')).toHaveLength(0)
+    expect(server().requestsTo(ENDPOINTS.shareContent)).toHaveLength(0)
   })
 
   it('opened from an order: kehu_id carries the order', async () => {

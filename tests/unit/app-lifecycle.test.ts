@@ -12,6 +12,7 @@ import { useAppStore } from '@/store'
 import { fail } from '../../server/lib'
 import { testServer } from '../helpers/server'
 import { PAGES } from '@/common/pages'
+import { ENDPOINTS } from '@/common/api-urls'
 
 const NEWS = PAGES.myNews
 
@@ -70,7 +71,7 @@ describe('start-up configuration', () => {
     system.setPlatformOverride('ios')
     testServer().settings.isSj = '1'
     await getDemoConfig()
-    expect(testServer().requestsTo('66de71774fb08')[0].query).toEqual({
+    expect(testServer().requestsTo(ENDPOINTS.startConfig)[0].query).toEqual({
       app_ident: '1',
       client: '2',
       version_name: '1.0.0',

@@ -9,9 +9,10 @@ import { appRuntime } from '@/platform/runtime'
 import { cacheSizeText, useAppStore } from '@/store'
 import { issueToken } from '../../server/lib'
 import { testServer } from '../helpers/server'
+import { ENDPOINTS } from '@/common/api-urls'
 
 const visibleTabs = () => tabBar.items.filter((i) => i.visible).map((i) => i.index)
-const reports = () => testServer().requestsTo('64f2ad15ea5b5')
+const reports = () => testServer().requestsTo(ENDPOINTS.saveLocation)
 
 /** A fresh app run: new store over whatever storage holds. */
 function restart() {

@@ -1,4 +1,7 @@
-// Records of the signed-in account that several screens read.
+// Records of the signed-in account that several screens read, and of the
+// app shell and sign-in screens.
+import type { Article } from '@/components/account/article'
+import type { SelectItem } from '@/kit/controls/vesko-select-diy/types'
 
 /** The signed-in user's own record (the user-record read). */
 export interface UserRecord {
@@ -11,8 +14,27 @@ export interface UserRecord {
   [field: string]: unknown
 }
 
+/** The start-up configuration: `is_sj` says whether the sign-in screens offer WeChat sign-in. */
+export interface StartConfig {
+  is_sj?: string | number
+}
+
+/** The latest cancellation application of the signed-in account. */
+export interface CancellationRecord {
+  cancel_type?: string | number
+  cancel_reason?: string
+  status?: string | number
+  create_time?: string
+  [field: string]: unknown
+}
+
 declare module '@/common/call' {
   interface ReplyTypes {
     userRecord: UserRecord
+    startConfig: StartConfig
+    latestCancellation: CancellationRecord
+    article: Article
+    contentColumn: { content?: string }
+    cancelReasons: SelectItem[]
   }
 }

@@ -1,8 +1,7 @@
 // Articles (agreements, policies, notices) and content columns, read from the server
 // by id when a screen loads; a refused read shows its msg and leaves the text empty.
 import { ref, type Ref } from 'vue'
-import { apiUrls } from '@/common/api-urls'
-import { api } from '@/common/request'
+import { call } from '@/common/call'
 import { readReply } from '@/common/reply'
 import { onLoad } from '@/kit/runtime'
 
@@ -16,7 +15,7 @@ export interface Article {
 export const emptyArticle = (): Article => ({ aid: '', title: '', body: '', create_time: '' })
 
 export async function loadArticle(aid: string): Promise<Article | null> {
-  const reply = await readReply<Article>(() => api.post(apiUrls.post636c78ae2216b, { aid }))
+  const reply = await readReply<Article>(() => call.post('article', { aid }))
   return reply?.data ?? null
 }
 
@@ -35,7 +34,7 @@ export function useColumnContent(columnId: string): Ref<string> {
   const content = ref('')
   onLoad(async () => {
     const reply = await readReply<{ content?: string }>(() =>
-      api.get(apiUrls.post641568f1b6f87, { column_id: columnId }),
+      call.get('contentColumn', { column_id: columnId }),
     )
     if (reply?.data) content.value = String(reply.data.content ?? '')
   })

@@ -3,10 +3,10 @@
 // the WeChat sign-in and the revocation of a pending cancellation.
 import { computed, ref } from 'vue'
 import { router as urouter, PAGES, pageUrl } from '@/common/router'
-import { apiUrls } from '@/common/api-urls'
+import { call } from '@/common/call'
 import { HOME_PAGE_URL } from '@/common/config'
 import { globalData } from '@/common/globals'
-import { api, sameCode, type Reply } from '@/common/request'
+import { sameCode, type Reply } from '@/common/request'
 import { readReply } from '@/common/reply'
 import { onLoad } from '@/kit/runtime'
 import { message, showToast } from '@/kit/toast'
@@ -90,8 +90,8 @@ export async function sendSmsSignIn(form: SmsSignInForm): Promise<Reply | undefi
     message.info(fault)
     return undefined
   }
-  const res = await api
-    .dbPost(apiUrls.post5c78dca45ebc1, {
+  const res = await call
+    .dbPost('smsSignIn', {
       mobile: form.mobile,
       code: form.code,
       type: '3',
@@ -244,9 +244,9 @@ export async function wechatSignIn(opts: WechatSignInOptions): Promise<void> {
     access_token: text(login?.authResult?.access_token),
     auth_code: text(login?.code),
   }
-  const res = await api
+  const res = await call
     .post(
-      apiUrls.post5d7660a421e69,
+      'wechatSignIn',
       { unionid, openid, type: 'wx_app', user_type: opts.role, ...authorisation },
       { silent: true },
     )
@@ -284,5 +284,5 @@ export async function wechatSignIn(opts: WechatSignInOptions): Promise<void> {
  * True when revoked; a refusal shows its msg, a failed request nothing more.
  */
 export async function revokeCancellation(mobile: string, code: string): Promise<boolean> {
-  return !!(await readReply(() => api.post(apiUrls.post65af32616116b, { mobile, code })))
+  return !!(await readReply(() => call.post('revokeCancellation', { mobile, code })))
 }

@@ -1,7 +1,7 @@
 // Addresses of the address book, as the forms show and send them, and the
 // region that a map point's address text names.
-import { apiUrls } from '@/common/api-urls'
-import { api, sameCode, type Reply } from '@/common/request'
+import { call } from '@/common/call'
+import { sameCode, type Reply } from '@/common/request'
 import { readReply } from '@/common/reply'
 
 export interface Address {
@@ -80,7 +80,7 @@ export function splitRegion(text: string): RegionParts {
   return { province: pieces[0] ?? '', city: pieces[1] ?? '', district: pieces[2] ?? '' }
 }
 
-const sendAddressRead = (aid: unknown) => api.get<Address>(apiUrls.post636fd7826b3ee, { aid: str(aid) })
+const sendAddressRead = (aid: unknown) => call.get('address', { aid: str(aid) })
 
 /** One address, or with an empty aid the default one; null when the request brought no reply. */
 export async function getAddress(aid: unknown): Promise<Reply<Address> | null> {
