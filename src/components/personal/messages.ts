@@ -1,0 +1,43 @@
+// What the message screens of both roles share: the unread mark, list text from server
+// HTML, the link rule of order messages and the worker screens' one-page read.
+import { ref } from 'vue'
+import { isRouteUrl } from '@/kit/runtime'
+import { call } from '@/common/call'
+import { asList, readRecord } from '@/common/reply'
+import { sameCode } from '@/common/request'
+import { text } from '@/common/text'
+import type { Message, MessageType } from '@/common/records/personal'
+
+/** A row the user has not read yet ("0"); anything else counts as read. */
+export function isUnread(row: Message): boolean {
+  return row.is_read != null && sameCode(row.is_read, '0')
+}
+
+/** The text of server HTML for a list row (parsed inert: nothing loads or runs), whitespace collapsed. */
+export function plainText(html: unknown): string {
+  const source = text(html)
+  if (!/[<&]/.test(source)) return source
+  const doc = new DOMParser().parseFromString(source, 'text/html')
+  return (doc.body.textContent ?? '').replace(/\s+/g, ' ').trim()
+}
+
+/**
+ * The route an order message opens: its `jump_url` when that names a route of the app
+ * (with its query), else null. Web addresses, other schemes and unknown paths open nothing.
+ */
+export function messageRoute(jumpUrl: unknown): string | null {
+  const link = text(jumpUrl).trim()
+  if (!link || /^[a-z][a-z0-9+.-]*:/i.test(link) || link.startsWith('//')) return null
+  const url = link.startsWith('/') ? link : '/' + link
+  return isRouteUrl(url) ? url : null
+}
+
+/** The first page of one kind of message, as the worker screens read it. */
+export function useFirstPage(type: MessageType) {
+  const rows = ref<Message[]>([])
+  async function load(): Promise<void> {
+    const record = await readRecord(() => call.get('messageFirstPage', { type }))
+    if (record) rows.value = asList<Message>(record.data)
+  }
+  return { rows, load }
+}
