@@ -61,6 +61,7 @@ import {
   seedMoneyLines,
   seedWallets,
   type DepositKind,
+  type SeedWallet,
   type WalletType,
 } from '../seed/wallet'
 
@@ -70,20 +71,8 @@ export { DEPOSIT_KIND_TEXT, DEPOSIT_REQUIRED } from '../seed/wallet'
 export type WithdrawalStatus = 1 | 2 | 3
 export type WithdrawalSource = 1 | 2 | 3
 
-export interface Wallet {
-  user_id: number
-  type: WalletType
-  /** cents that may be withdrawn now */
-  withdrawable: number
-  /** cents held by withdrawals under way */
-  frozen: number
-  /** worker: income so far, cents */
-  income: number
-  /** worker: orders taken so far */
-  order_num: number
-  /** whether a withdrawal is allowed now */
-  allowed: boolean
-}
+/** A user's wallet: amounts in cents (see `SeedWallet`). */
+export type Wallet = SeedWallet
 
 export interface MoneyLine {
   id: number
@@ -163,31 +152,22 @@ export function createSlice() {
   let lastId = 5000
   const nextId = () => ++lastId
   const wallets = new Map<number, Wallet>(seedWallets().map((w) => [w.user_id, { ...w }]))
-  const lines: MoneyLine[] = seedMoneyLines()
-    .sort((a, b) => b.days - a.days)
-    .map((l, i) => ({
-      id: nextId(),
-      user_id: l.user_id,
-      remark: l.remark,
-      change: l.change,
-      money_type: l.money_type,
-      check_status: l.check_status ?? 0,
-      check_reason: l.check_reason ?? '',
-      create_time: daysAgo(l.days, (i * 137) % 600),
-    }))
+  // seeded lines, oldest first, each with an id and a time of its day
+  const stamp = <T extends { days: number; check_status?: WithdrawalStatus; check_reason?: string }>(
+    list: T[],
+  ) =>
+    list
+      .sort((a, b) => b.days - a.days)
+      .map(({ days, check_status, check_reason, ...rest }, i) => ({
+        ...rest,
+        id: nextId(),
+        check_status: check_status ?? (0 as const),
+        check_reason: check_reason ?? '',
+        create_time: daysAgo(days, (i * 137) % 600),
+      }))
+  const lines: MoneyLine[] = stamp(seedMoneyLines())
   const deposits: Deposit[] = seedDeposits().map((d) => ({ ...d, refunding: false }))
-  const depositLines: DepositLine[] = seedDepositLines()
-    .sort((a, b) => b.days - a.days)
-    .map((l, i) => ({
-      id: nextId(),
-      user_id: l.user_id,
-      kind: l.kind,
-      leixing: l.leixing,
-      change: l.change,
-      check_status: l.check_status ?? 0,
-      check_reason: l.check_reason ?? '',
-      create_time: daysAgo(l.days, (i * 211) % 600),
-    }))
+  const depositLines: DepositLine[] = stamp(seedDepositLines())
   const withdrawals: Withdrawal[] = []
   // the seeded withdrawal lines stand for withdrawals of their own
   for (const l of lines) {

@@ -32,11 +32,17 @@ export function daysAgo(days: number, minutes = 0): string {
 
 export interface SeedWallet {
   user_id: number
+  /** 1 a customer's wallet, 2 a worker's income wallet */
   type: WalletType
+  /** cents that may be withdrawn now */
   withdrawable: number
+  /** cents held by withdrawals under way */
   frozen: number
+  /** worker: income so far, cents */
   income: number
+  /** worker: orders taken so far */
   order_num: number
+  /** whether a withdrawal is allowed now */
   allowed: boolean
 }
 
