@@ -1,0 +1,171 @@
+// What the worker's job-lead, resume and real-name screens share: the reads of
+// the resume and its options, the real-name record's rules, the reply code of
+// an application, and a delayed step that never acts for a screen that has left.
+import { ref } from 'vue'
+import { call } from '@/common/call'
+import { asList, asText, asTexts, isRecord, readRecord } from '@/common/reply'
+import { sameCode, type Reply } from '@/common/request'
+import type { RealNameRecord, Resume, ResumeChoice, ResumeOptions } from '@/common/records/worker'
+import { onUnload, topPage, usePage } from '@/kit/runtime'
+import { genderText } from '@/components/settings/profile'
+
+/** The whole resume (`""`) or one section: 2 personal, 3 intention, 4 work history. */
+export type ResumeSection = '' | 2 | 3 | 4
+
+export function readResume(section: ResumeSection): Promise<Resume | null> {
+  return readRecord(() => call.get('resume', { progress_status: section }))
+}
+
+/** The option lists as the forms use them: texts, and the choices with an id. */
+export interface ResumeLists {
+  education: string[]
+  marriage: string[]
+  zodiac: string[]
+  constellation: string[]
+  blood: string[]
+  nation: string[]
+  religion: string[]
+  order_type: ResumeChoice[]
+  wage: ResumeChoice[]
+}
+
+export const emptyLists = (): ResumeLists => ({
+  education: [],
+  marriage: [],
+  zodiac: [],
+  constellation: [],
+  blood: [],
+  nation: [],
+  religion: [],
+  order_type: [],
+  wage: [],
+})
+
+/** The resume option lists, each option once; null after the reply's message. */
+export async function readResumeLists(): Promise<ResumeLists | null> {
+  const o = await readRecord<ResumeOptions>(() => call.get('resumeOptions', {}))
+  if (!o) return null
+  const once = (v: unknown) => [...new Set(asTexts(v))]
+  const choices = (v: unknown) =>
+    asList<ResumeChoice>(v).filter((c, i, all) => all.findIndex((x) => asText(x.aid) === asText(c.aid)) === i)
+  return {
+    education: once(o.education),
+    marriage: once(o.marriage),
+    zodiac: once(o.zodiac),
+    constellation: once(o.constellation),
+    blood: once(o.blood),
+    nation: once(o.nation),
+    religion: once(o.religion),
+    order_type: choices(o.order_type),
+    wage: choices(o.wage),
+  }
+}
+
+/** The shown sex of a GenderCode: "1" 男, "2" 女, any other code 保密; nothing for none. */
+export function sexText(code: unknown): string {
+  return asText(code) === '' ? '' : genderText(code)
+}
+
+/** Whether identity-card photos may be sent: nothing submitted ("0") or rejected ("3"). */
+export function photosEditable(status: unknown): boolean {
+  return sameCode(status, 0) || sameCode(status, 3)
+}
+
+/** The real-name record, or null after the reply's message (or when no reply came). */
+export function readRealName(): Promise<RealNameRecord | null> {
+  return readRecord(() => call.get('realNameRecord', {}))
+}
+
+/** The real-name record as the screens hold it. */
+export interface CardPhotos {
+  aid: string
+  user_id: string
+  idcard_portrait: string
+  idcard_emblem: string
+  reason: string
+  status: string
+}
+
+export const emptyCard = (): CardPhotos => ({
+  aid: '',
+  user_id: '',
+  idcard_portrait: '',
+  idcard_emblem: '',
+  reason: '',
+  status: '',
+})
+
+export function cardOf(r: RealNameRecord): CardPhotos {
+  return {
+    aid: asText(r.aid),
+    user_id: asText(r.user_id),
+    idcard_portrait: asText(r.idcard_portrait),
+    idcard_emblem: asText(r.idcard_emblem),
+    reason: asText(r.reason),
+    status: asText(r.status),
+  }
+}
+
+/** The first missing side of the identity card, as its toast; "" when both are there. */
+export function missingSide(emblem: string, portrait: string): string {
+  if (emblem === '') return '请上传身份证国徽面'
+  if (portrait === '') return '请上传身份证人像面'
+  return ''
+}
+
+/**
+ * A request whose reply code matters beyond success: the code and msg, or null
+ * when no usable reply came (the request layer told the user).
+ */
+export async function sendForCode(
+  send: () => Promise<{ data: Reply } | undefined>,
+): Promise<{ code: unknown; msg: string } | null> {
+  let reply: unknown
+  try {
+    reply = (await send())?.data
+  } catch {
+    return null
+  }
+  if (!isRecord(reply)) return null
+  return { code: reply.code, msg: asText(reply.msg) }
+}
+
+/**
+ * A send button that stays locked from the tap until the screen has left (the
+ * delay before leaving included) or the send failed: `run` does nothing while
+ * locked; the job returns true when it succeeded and the screen will leave.
+ */
+export function useSendLock() {
+  const locked = ref(false)
+  async function run(job: () => Promise<boolean>): Promise<void> {
+    if (locked.value) return
+    locked.value = true
+    let done = false
+    try {
+      done = await job()
+    } finally {
+      if (!done) locked.value = false
+    }
+  }
+  return { locked, run }
+}
+
+/**
+ * Runs `step` after `ms` while this screen is still the one shown; a screen
+ * that closed or was covered in the meantime is left alone.
+ */
+export function useLater() {
+  const page = usePage()
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  onUnload(() => {
+    for (const t of timers) clearTimeout(t)
+    timers.clear()
+  })
+  return (ms: number, step: () => unknown): void => {
+    const timer = setTimeout(() => {
+      timers.delete(timer)
+      if (!page || (topPage() === page && !page.closed)) void step()
+    }, ms)
+    timers.add(timer)
+  }
+}

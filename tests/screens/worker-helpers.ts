@@ -1,0 +1,147 @@
+// Steps the worker job-lead, resume and real-name screen tests share.
+import { closeToast } from 'vant'
+import { mountApp, nav, overlayText, screen, settle, waitFor } from '../helpers/app'
+import { testServer } from '../helpers/server'
+import { issueToken } from '../../server/lib'
+import { createSlice as workerSlice } from '../../server/modules/worker'
+import type { User } from '../../server/state'
+import { ENDPOINTS, type EndpointName } from '@/common/api-urls'
+import { storage } from '@/platform/storage'
+
+export const server = () => testServer()
+export const idOf = (name: EndpointName) => ENDPOINTS[name]
+
+/** The fields of the requests to a named endpoint, oldest first. */
+export const sent = (name: EndpointName) =>
+  server()
+    .requestsTo(idOf(name))
+    .map((r) => (r.method === 'GET' ? r.query : r.body) as Record<string, unknown>)
+
+/** The next requests to a named endpoint get `body` (until `server().reset()`). */
+export function answer(name: EndpointName, body: unknown, status = 200): void {
+  server().stub(`/api/m6875/${idOf(name)}`, (_req, reply) => reply.code(status).send(body))
+}
+
+/**
+ * The first request to a named endpoint waits until `release` is called and then gets
+ * `first`; every later one gets `rest` at once.
+ */
+export function hold(name: EndpointName, first: unknown, rest: unknown): { release: () => void } {
+  let release!: () => void
+  const gate = new Promise<void>((r) => (release = r))
+  let calls = 0
+  server().stub(`/api/m6875/${idOf(name)}`, async (_req, reply) => {
+    if (calls++ === 0) {
+      await gate
+      return reply.send(first)
+    }
+    return reply.send(rest)
+  })
+  return { release: () => release() }
+}
+
+export const user = (id: number) => server().state.users.find((u) => u.id === id) as User
+
+/** Signs `id` in as the app keeps it, before the app mounts; the worker tab set for a worker. */
+export function signedInAs(id: number): string {
+  const account = user(id)
+  const token = issueToken(server().state, account)
+  storage.set('USER_TOKEN', token)
+  storage.set('USER_INFO', { ...account })
+  storage.set('userRole', account.user_type)
+  storage.set('appTabBarType', account.user_type === '2' ? 1 : 0)
+  return token
+}
+
+/** A fresh worker slice (the seeded resume and records), nothing stored, the request log empty. */
+export function freshWorker(): void {
+  localStorage.clear()
+  server().reset()
+  server().state.worker = workerSlice()
+}
+
+/** A worker account without resume or real-name record. */
+export function newWorker(mobile = '13700000' + String(100 + Math.floor(Math.random() * 900))): User {
+  const state = server().state
+  const u: User = {
+    ...user(2),
+    id: state.nextId(),
+    mobile: mobile.slice(0, 3) + '****' + mobile.slice(7),
+    _mobile: mobile,
+    phone: mobile,
+    nickname: '新阿姨',
+    real_name: '',
+    user_token: '',
+  }
+  state.users.push(u)
+  return u
+}
+
+export const WORKER_HOME = '/pages/tabBar/ayIndex/ayIndex'
+
+/** Mounts the app and opens `url` (pushed over the worker home unless it is a tab). */
+export async function open(url: string): Promise<void> {
+  await mountApp()
+  await nav.to(url)
+}
+
+export function el<T extends HTMLElement = HTMLElement>(selector: string, root: ParentNode = screen()): T {
+  const found = root.querySelector<T>(selector)
+  if (!found) throw new Error(`nothing matches ${selector}`)
+  return found
+}
+
+export const all = (selector: string, root: ParentNode = screen()) => [
+  ...root.querySelectorAll<HTMLElement>(selector),
+]
+
+export async function tap(selector: string, root: ParentNode = screen()): Promise<void> {
+  el(selector, root).click()
+  await settle()
+}
+
+/** Clicks the innermost element whose own text is `text` inside `root`. */
+export async function tapText(text: string, root: ParentNode = screen()): Promise<void> {
+  const target = [...root.querySelectorAll<HTMLElement>('*')].find(
+    (e) =>
+      (e.textContent ?? '').trim() === text &&
+      ![...e.children].some((c) => (c.textContent ?? '').trim() === text),
+  )
+  if (!target) throw new Error(`nothing shows "${text}"`)
+  target.click()
+  await settle()
+}
+
+/** Visible popups of the visible screen with their text. */
+export function popupShows(text: string): boolean {
+  return [...screen().querySelectorAll<HTMLElement>('.van-popup')].some(
+    (p) => p.style.display !== 'none' && (p.textContent ?? '').includes(text),
+  )
+}
+
+/** The next toast's text, once one shows. */
+export async function toastText(): Promise<string> {
+  return String(await waitFor(() => overlayText() || false))
+}
+
+/** Closes any toast first, runs `act`, and answers the toast that follows. */
+export async function toastAfter(act: () => Promise<void>): Promise<string> {
+  closeToast(true)
+  await act()
+  return toastText()
+}
+
+/** A stored upload of `owner`, as the upload control would have made it; its address. */
+export function uploadedBy(owner: number, name = 'card'): string {
+  const state = server().state
+  const file = `${name}-${state.nextId()}.png`
+  state.kit.pictures.push({
+    id: String(state.nextId()),
+    file,
+    path: `/uploads/${file}`,
+    mime: 'image/png',
+    size: 10,
+    owner,
+  })
+  return `${server().url}/uploads/${file}`
+}
