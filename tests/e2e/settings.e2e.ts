@@ -1,0 +1,88 @@
+// A signed-in customer edits the nickname and the avatar, sends feedback with a picture,
+// finds it in the records, then logs out and lands on the sign-in screen.
+import { afterEach, describe, expect, it } from 'vitest'
+import { apiUrl, greenPng, openPhone, signInByApi, visibleScreen, type Phone } from './helpers'
+
+const MARK = '\u0001'
+const HOME = '/pages/tabBar/home/home'
+
+let phone: Phone | undefined
+afterEach(async () => {
+  await phone?.close()
+  phone = undefined
+})
+
+describe('a customer’s profile, feedback and logout in a phone browser', () => {
+  it('edits nickname and avatar, sends feedback with a picture, sees it in the records and logs out', async () => {
+    const token = await signInByApi('13900007171')
+    phone = await openPhone('#' + HOME)
+    const { page } = phone
+    await page.evaluate(
+      ([t, mark]) => {
+        localStorage.setItem('USER_TOKEN', mark + JSON.stringify(t))
+        localStorage.setItem('userRole', mark + JSON.stringify('1'))
+        localStorage.setItem('appTabBarType', mark + JSON.stringify(0))
+      },
+      [token, MARK],
+    )
+    // the stored sign-in is read at start-up
+    await page.reload()
+    await page.goto(page.url().replace(/#.*$/, '#/pages/grzx/personalData/personalData'))
+    const screen = visibleScreen(page)
+
+    // the nickname, through its own screen
+    await screen.locator('[data-test="nickname-row"]').tap()
+    await visibleScreen(page).locator('.nickname-page__field input').fill('岚予新用户')
+    await visibleScreen(page).locator('[data-test="nickname-save"]').tap()
+    await expect
+      .poll(() => visibleScreen(page).locator('[data-test="nickname-row"]').innerText())
+      .toContain('岚予新用户')
+
+    // the avatar: choose, crop, upload
+    const chooser = page.waitForEvent('filechooser')
+    await visibleScreen(page).locator('[data-test="avatar"]').tap()
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: greenPng(64) })
+    await page.locator('.cropper-crop-box').waitFor()
+    await visibleScreen(page).getByText('确定', { exact: true }).tap()
+    await expect
+      .poll(() => visibleScreen(page).locator('[data-test="avatar"]').getAttribute('src'))
+      .toMatch(/\/uploads\//)
+
+    await visibleScreen(page).locator('[data-test="profile-save"]').tap()
+    await page.getByText('修改成功').waitFor()
+    const record = await (
+      await fetch(`${apiUrl()}/api/m6875/5c78c4772da97`, { headers: { 'user-token': token } })
+    ).json()
+    expect(record.data.nickname).toBe('岚予新用户')
+    expect(record.data.avatar).toMatch(/\/uploads\//)
+
+    // feedback with a picture, then its record
+    await page.goto(page.url().replace(/#.*$/, '#/pages/xtsz/feedBack/feedBack'))
+    await visibleScreen(page).locator('[data-test="feedback-type"]').first().waitFor()
+    await visibleScreen(page).locator('.feedback-page__text textarea').fill('支付页面的金额显示不全')
+    const pictures = page.waitForEvent('filechooser')
+    await visibleScreen(page).locator('[data-test="feedback-add"]').tap()
+    await (await pictures).setFiles({ name: 'shot.png', mimeType: 'image/png', buffer: greenPng() })
+    await visibleScreen(page).locator('.feedback-page__picture img').waitFor()
+    await visibleScreen(page).getByText('反馈记录').tap()
+    await visibleScreen(page).getByText('暂无反馈记录').waitFor()
+    await page.goBack()
+    // the entries are still there after the records
+    await expect.poll(() => visibleScreen(page).locator('.feedback-page__picture img').count()).toBe(1)
+    await visibleScreen(page).locator('[data-test="feedback-submit"]').tap()
+    await page.getByText('反馈成功！').waitFor()
+    await page.goto(page.url().replace(/#.*$/, '#/pages/xtsz/feedBackDetail/feedBackDetail'))
+    const first = visibleScreen(page).locator('[data-test="feedback-record"]').first()
+    await expect.poll(() => first.innerText()).toContain('支付页面的金额显示不全')
+    await expect.poll(() => first.locator('img').count()).toBe(1)
+
+    // logout from system settings
+    await page.goto(page.url().replace(/#.*$/, '#/pages/xtsz/system/system'))
+    await visibleScreen(page).locator('[data-test="logout"]').tap()
+    await page.getByText('确定退出当前账号？').waitFor()
+    await page.locator('.dialog-box__button--primary:visible').tap()
+    await expect.poll(() => page.url()).toContain('verificationCodeLogin')
+    expect(await page.locator('.kit-page').count()).toBe(1)
+    expect(await page.evaluate(() => localStorage.getItem('USER_TOKEN'))).toBeNull()
+  })
+})
