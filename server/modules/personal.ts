@@ -1,7 +1,7 @@
-// Personal centre: the user record, the "my" tab's counters and order counts, the service
-// contact, messages (platform announcements and order messages, with each user's read
-// state), favourites (kept with the worker profiles in `state.home.favourites`), the
-// user's own evaluations (the workers' reviews in `state.home.reviews`) and complaints.
+// Personal centre: the user record, the "my" tab's counters and order counts, messages
+// (platform announcements and order messages, with each user's read state), favourites
+// (kept with the worker profiles in `state.home.favourites`), the user's own evaluations
+// (the workers' reviews in `state.home.reviews`) and complaints.
 //
 // Records (slice `state.personal`):
 // - `Message`: an announcement (`type` "1", to everyone or to one role) or an order message
@@ -27,7 +27,6 @@ import type { State, User } from '../state'
 import {
   COMPLAINT_STATUS_TEXT,
   SEED_FAVOURITES,
-  SERVICE_TEL,
   seedComplaints,
   seedMessages,
   seedOwnReviews,
@@ -287,10 +286,6 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
     },
     { auth: true, fields: {} },
   )
-
-  // the platform's service contact (answered here unless the resume screens' module does)
-  if (!app.hasRoute({ method: 'GET', url: '/api/m6875/6489213137b3a' }))
-    endpoint(app, '6489213137b3a', () => ok({ customer_tel: SERVICE_TEL }, '获取成功'), { fields: {} })
 
   // the signed-in user's message summary
   endpoint(app, '65fe3edfd30e9', ({ user }) => ok(summaryOf(state, user), '获取成功'), {

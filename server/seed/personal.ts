@@ -279,6 +279,3 @@ export function seedOwnReviews(): SeedReview[] {
 
 /** The demo customer's favourite workers, by worker id (nannies, maternity and childcare carers). */
 export const SEED_FAVOURITES = [112, 124, 136, 2, 101, 113, 102]
-
-/** The platform's customer-service contact. */
-export const SERVICE_TEL = '400-826-5188'
