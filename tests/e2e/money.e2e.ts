@@ -3,10 +3,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { apiPost, apiUrl, openPhone, signInByApi, type Phone } from './helpers'
 
+const MY = '/pages/tabBar/my/my'
 const WALLET = '/pages/qbgl/myMoney/myMoney'
 const FORM = '/pages/qbgl/withdrawal/withdrawal'
 const CARD = '/pages/qbgl/bindBankCard/bindBankCard'
 const SUBMITTED = '/pages/qbgl/application/application'
+const ORDER = '/pages/dingdan/orderDetai/orderDetai'
+const PAYMENT = '/pages/dingdan/payment/payment'
 const MARK = '\u0001'
 
 let phone: Phone | undefined
@@ -14,6 +17,19 @@ afterEach(async () => {
   await phone?.close()
   phone = undefined
 })
+
+/** Stores the customer's sign-in as the app keeps it and starts the app again. */
+async function signInPhone(page: Phone['page'], token: string): Promise<void> {
+  await page.evaluate(
+    ([t, mark]) => {
+      localStorage.setItem('USER_TOKEN', mark + JSON.stringify(t))
+      localStorage.setItem('userRole', mark + JSON.stringify('1'))
+      localStorage.setItem('appTabBarType', mark + JSON.stringify(0))
+    },
+    [token, MARK],
+  )
+  await page.reload()
+}
 
 async function staff(path: string, body?: Record<string, unknown>): Promise<any> {
   const res = await fetch(`${apiUrl()}/console/${path}`, {
@@ -31,18 +47,15 @@ describe('a withdrawal in a phone browser', () => {
       (await staff('wallet/credit', { user_id: me.id, amount: '500', remark: '保洁订单退款' })).code,
     ).toBe(1)
 
-    phone = await openPhone('#' + WALLET)
+    phone = await openPhone('#' + MY)
     const { page } = phone
-    await page.evaluate(
-      ([t, mark]) => {
-        localStorage.setItem('USER_TOKEN', mark + JSON.stringify(t))
-        localStorage.setItem('userRole', mark + JSON.stringify('1'))
-        localStorage.setItem('appTabBarType', mark + JSON.stringify(0))
-      },
-      [token, MARK],
-    )
-    await page.reload()
+    await signInPhone(page, token)
     const screenOf = (route: string) => page.locator(`.kit-page[data-route="${route}"]`)
+
+    // the "my" tab's wallet counter opens the wallet
+    const my = screenOf(MY)
+    await expect.poll(() => my.locator('[data-test="my-wallet"]').innerText()).toContain('500.00')
+    await my.locator('[data-test="my-wallet"]').tap()
     const wallet = screenOf(WALLET)
     await expect
       .poll(() => wallet.locator('[data-test="wallet-withdrawable"]').innerText())
@@ -80,10 +93,12 @@ describe('a withdrawal in a phone browser', () => {
     await submitted.waitFor({ state: 'visible' })
     await expect(submitted.innerText()).resolves.toContain('待处理')
 
-    // back to the wallet: the money is held and the record is under way
-    await page.goBack()
-    await form.waitFor({ state: 'visible' })
-    await page.goBack()
+    // "返回个人中心" leads to the customer's "my" tab, and on to the wallet: the money is held
+    // and the record is under way
+    await submitted.locator('[data-test="back-to-my"]').tap()
+    await my.waitFor({ state: 'visible' })
+    await expect.poll(() => my.locator('[data-test="my-wallet"]').innerText()).toContain('379.45')
+    await my.locator('[data-test="my-wallet"]').tap()
     await wallet.waitFor({ state: 'visible' })
     await expect
       .poll(() => wallet.locator('[data-test="wallet-withdrawable"]').innerText())
@@ -101,5 +116,23 @@ describe('a withdrawal in a phone browser', () => {
       .poll(() => wallet.locator('[data-test="money-row"]').first().innerText())
       .toContain('提现完成')
     await expect.poll(() => wallet.locator('[data-test="wallet-frozen"]').innerText()).toContain('0.00')
+  })
+
+  it('a bill due on an order leads to the payment screen with the platform’s remark and code', async () => {
+    const token = await signInByApi('13800000001')
+    phone = await openPhone(`#${ORDER}?id=7004&type=1`)
+    const { page } = phone
+    await signInPhone(page, token)
+    const order = page.locator(`.kit-page[data-route="${ORDER}"]`)
+    await order.locator('[data-test="pay"]').tap()
+    const payment = page.locator(`.kit-page[data-route="${PAYMENT}"]`)
+    await payment.waitFor({ state: 'visible' })
+    await expect.poll(() => payment.locator('[data-test="pay-remark"]').innerText()).toContain('收款码')
+    await expect
+      .poll(() =>
+        payment.locator('[data-test="pay-code"]').evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBeGreaterThan(0)
+    expect(new URL(page.url()).hash).toContain('pay_order_sn=')
   })
 })
