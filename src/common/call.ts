@@ -29,6 +29,10 @@ export const call = {
   ): Promise<ApiResponse<ReplyOf<N>> | undefined> {
     return api.dbPost<ReplyOf<N>>(pathOf(name), data, opts)
   },
+  /** A multipart upload (picture files), with the long upload time-out. */
+  upload<N extends EndpointName>(name: N, form: FormData, opts?: CallOptions): Promise<ApiResponse<ReplyOf<N>>> {
+    return api.upload<ReplyOf<N>>(pathOf(name), form, opts)
+  },
   /** The guarded GET: resolves with nothing while the same request is out. */
   dbGet<N extends EndpointName>(
     name: N,

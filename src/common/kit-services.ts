@@ -1,10 +1,31 @@
 // What the app hands the kit's controls (src/kit/services.ts) at set-up: the
 // kit reaches the app's router and request layer only through these.
-import { setKitServices } from '@/kit/services'
+import { setKitServices, type KitReply } from '@/kit/services'
+import { call } from './call'
 import { openServerLink } from './mixin'
+import { sameCode, type ApiResponse } from './request'
+import { router, PAGES } from './router'
+import { asText, isRecord } from './reply'
+import { checkVersionApp } from './update'
+
+/** The reply of a request as the controls read it; null when none came. */
+async function kitReply(send: () => Promise<ApiResponse<unknown> | undefined>): Promise<KitReply | null> {
+  let reply: unknown
+  try {
+    reply = (await send())?.data
+  } catch {
+    return null
+  }
+  if (!isRecord(reply)) return null
+  return { ok: sameCode(reply.code, 1), msg: asText(reply.msg), data: reply.data }
+}
 
 export function installKitServices(): void {
   setKitServices({
     openLink: openServerLink,
+    sendCode: (fields) => kitReply(() => call.post('sendSmsCode', fields)),
+    uploadPicture: (form) => kitReply(() => call.upload('uploadPicture', form)),
+    openCropper: (query) => router.navigateTo(`${PAGES.imageCropping}?${query}`),
+    checkUpdate: () => checkVersionApp(2),
   })
 }

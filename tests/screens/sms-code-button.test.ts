@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import SendCode from '@/kit/controls/vesko-send-verification-code/vesko-send-verification-code.vue'
 import { testServer } from '../helpers/server'
 import { overlayText, waitFor } from '../helpers/app'
 import { ENDPOINTS } from '@/common/api-urls'
+import { installKitServices } from '@/common/kit-services'
 
 const SEND_CODE = ENDPOINTS.sendSmsCode
 
@@ -18,6 +19,8 @@ function mountButton(props: Record<string, unknown> = {}) {
   return w
 }
 
+// the button sends through the sender the app hands the kit at set-up
+beforeAll(() => installKitServices())
 beforeEach(() => testServer().reset())
 afterEach(() => {
   vi.useRealTimers()

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { closeDialog, closeToast } from 'vant'
 import { mount } from '@vue/test-utils'
 import { checkVersionApp } from '@/common/update'
@@ -9,6 +9,7 @@ import { fail } from '../../server/lib'
 import { testServer } from '../helpers/server'
 import { findByText, overlayText, waitFor } from '../helpers/app'
 import { ENDPOINTS } from '@/common/api-urls'
+import { installKitServices } from '@/common/kit-services'
 
 const CHECK = ENDPOINTS.updateCheck
 const realGetVersion = appRuntime.getVersion
@@ -36,6 +37,9 @@ async function tapOverlay(text: string) {
 }
 
 const packageRequests = () => testServer().requests.filter((r) => r.path.startsWith('/packages/'))
+
+// the update control checks through the check the app hands the kit at set-up
+beforeAll(() => installKitServices())
 
 beforeEach(async () => {
   testServer().reset()

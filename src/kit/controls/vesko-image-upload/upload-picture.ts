@@ -1,8 +1,8 @@
 // Picture upload shared by the upload controls: a picture is checked on the
 // device first (an image, at most 10 MB), then sent as multipart form data in
-// the field "file"; the server answers {url, id}.
-import { api, sameCode } from '@/common/request'
-import { apiUrls } from '@/common/api-urls'
+// the field "file" through the uploader the app handed in; the server answers
+// {url, id}.
+import { kitServices, type KitReply } from '@/kit/services'
 import { hideLoading, showLoading, showToast } from '@/kit/toast'
 
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024
@@ -39,21 +39,19 @@ export async function uploadPicture(file: Blob, name?: string): Promise<Uploaded
   if (!acceptPicture(file)) return null
   const fileName = name ?? ((file as File).name || 'picture')
   showLoading({ title: '上传中...', mask: true })
-  let reply: { code?: unknown; msg?: unknown; data?: any } | undefined
+  let reply: KitReply | null
   try {
     const form = new FormData()
     form.append('file', file, fileName)
-    const res = await api.upload(apiUrls.UPLOAD_IMAGE_URL, form)
-    reply = res?.data
-  } catch {
-    reply = undefined
+    reply = await kitServices().uploadPicture(form)
   } finally {
     hideLoading()
   }
   if (!reply) return null
-  if (!sameCode(reply.code, 1) || !reply.data?.url) {
-    showToast(reply.msg ? String(reply.msg) : '图片上传失败')
+  const data = (reply.data && typeof reply.data === 'object' ? reply.data : {}) as { url?: unknown; id?: unknown }
+  if (!reply.ok || !data.url) {
+    showToast(reply.msg || '图片上传失败')
     return null
   }
-  return { url: String(reply.data.url), id: reply.data.id == null ? '' : String(reply.data.id) }
+  return { url: String(data.url), id: data.id == null ? '' : String(data.id) }
 }
