@@ -17,13 +17,14 @@ export function useRestartingList<T>(path: string) {
     void paging.pagingListToggle()
   }
 
-  /** The properties of `fu-empty` under the list. */
+  /** The properties of `fu-empty` under the list, its "点击重试" included (`v-bind="footer"`). */
   const footer = computed(() => ({
     pagingListLoadedAll: paging.pagingListLoadedAll.value,
     pagingListNoListData: paging.pagingListNoListData.value,
     listDataLength: paging.listDataLength.value,
     isLoadInit: paging.isLoadInit.value,
     pagingListFailed: paging.pagingListFailed.value,
+    onRetry: paging.pagingListRetry,
   }))
 
   return { rows: paging.listData, footer, restart, retry: paging.pagingListRetry, paging }

@@ -2,7 +2,7 @@
 // by id when a screen loads; a refused read shows its msg and leaves the text empty.
 import { ref, type Ref } from 'vue'
 import { call } from '@/common/call'
-import { readReply } from '@/common/reply'
+import { asRecord, asText, readRecord, readReply } from '@/common/reply'
 import { onLoad } from '@/kit/runtime'
 
 export interface Article {
@@ -15,8 +15,8 @@ export interface Article {
 export const emptyArticle = (): Article => ({ aid: '', title: '', body: '', create_time: '' })
 
 export async function loadArticle(aid: string): Promise<Article | null> {
-  const reply = await readReply<Article>(() => call.post('article', { aid }))
-  return reply?.data ?? null
+  const record = await readRecord<Partial<Article>>(() => call.post('article', { aid }))
+  return record && { ...emptyArticle(), ...record }
 }
 
 /** The article `aid` ("1", "2", …), fetched once when the screen loads. */
@@ -36,7 +36,7 @@ export function useColumnContent(columnId: string): Ref<string> {
     const reply = await readReply<{ content?: string }>(() =>
       call.get('contentColumn', { column_id: columnId }),
     )
-    if (reply?.data) content.value = String(reply.data.content ?? '')
+    if (reply) content.value = asText(asRecord<{ content?: unknown }>(reply.data).content)
   })
   return content
 }

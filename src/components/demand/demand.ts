@@ -55,10 +55,6 @@ export function isDemand(data: unknown): data is Demand {
   return aid != null && String(aid) !== ''
 }
 
-export function listOf<T>(v: unknown): T[] {
-  return Array.isArray(v) ? (v as T[]) : []
-}
-
 export const str = (v: unknown): string => (v == null ? '' : String(v))
 
 /** The start periods; "选择时间段" opens the range calendar. */

@@ -1,4 +1,5 @@
 // The worker profile record and what its page makes of it.
+import { asList, asRecord, asTexts, isRecord } from '@/common/reply'
 import type { ShareContent } from './share'
 
 export interface WorkerProfile {
@@ -74,6 +75,24 @@ export function emptyProfile(): WorkerProfile {
     mobile: '',
     share: null,
   }
+}
+
+/** The profile a reply's data makes: every field there, the lists as lists of their kind. */
+export function profileOf(data: unknown): WorkerProfile {
+  const record = asRecord<Partial<WorkerProfile>>(data)
+  return {
+    ...emptyProfile(),
+    ...record,
+    personal_picture: asTexts(record.personal_picture),
+    certificate: asList(record.certificate),
+    skill: asTexts(record.skill),
+    share: isRecord(record.share) ? record.share : null,
+  }
+}
+
+/** A work-history row with its pictures as a list of addresses. */
+export function workOf(row: Partial<WorkExperience>): WorkExperience {
+  return { last_work: '', last_work_time: '', work_desc: '', ...row, work_image: asTexts(row.work_image) }
 }
 
 const isEmpty = (v: unknown) => v == null || String(v) === ''

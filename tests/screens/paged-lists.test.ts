@@ -1,0 +1,91 @@
+// A paged list whose first page fails leaves a footer the user can act on:
+// "加载失败，点击重试" asks for that page again, and pull-down refresh starts over.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { screen, settle, waitFor } from '../helpers/app'
+import { silenceErrors } from '../helpers/quiet'
+import { all, freshCustomer, HOME_TAB, openOver, server } from './demand-helpers'
+import { ENDPOINTS, type EndpointName } from '@/common/api-urls'
+import { PAGES, pageUrl } from '@/common/router'
+import { startPullDownRefresh } from '@/kit/runtime'
+
+interface ListCase {
+  name: string
+  url: string
+  list: EndpointName
+  row: string
+  /** the screen restarts its list on pull-down */
+  pull?: boolean
+}
+
+const CASES: ListCase[] = [
+  {
+    name: 'featured services',
+    url: PAGES.selection,
+    list: 'featuredServices',
+    row: '[data-test="featured-tile"]',
+    pull: true,
+  },
+  {
+    name: 'search results',
+    url: pageUrl(PAGES.recommendCommodityList, { keyword: '' }),
+    list: 'workerSearch',
+    row: '[data-test="worker-card"]',
+  },
+  { name: 'address book', url: PAGES.address, list: 'addressList', row: '[data-test="address-item"]' },
+  {
+    name: "the demand form's workers",
+    url: pageUrl(PAGES.nurseIndex, { aunt_type: '1' }),
+    list: 'allWorkers',
+    row: '[data-test="worker-card"]',
+  },
+]
+
+const pathOf = (name: EndpointName) => `/api/m6875/${ENDPOINTS[name]}`
+const footer = () => screen().querySelector<HTMLElement>('.fu-empty')
+const pages = (name: EndpointName) =>
+  server()
+    .requestsTo(ENDPOINTS[name])
+    .map((r) => Number(((r.method === 'GET' ? r.query : r.body) as { page?: unknown })?.page))
+
+/** Opens the screen with its list failing (HTTP 500) until `heal`. */
+async function openFailing(c: ListCase) {
+  server().stub(pathOf(c.list), (_req, reply) => reply.code(500).send())
+  await openOver(HOME_TAB, c.url)
+  await waitFor(() => footer()?.dataset.state === 'failed')
+  expect(footer()!.textContent!.trim()).toBe('加载失败，点击重试')
+  expect(screen().textContent).not.toContain('加载中')
+  expect(all(c.row)).toHaveLength(0)
+}
+
+const heal = (c: ListCase) => server().stubs.delete(pathOf(c.list))
+
+beforeEach(() => {
+  freshCustomer()
+  silenceErrors()
+})
+afterEach(() => {
+  server().reset()
+  vi.restoreAllMocks()
+})
+
+describe('a paged list whose first page fails', () => {
+  it.each(CASES)('$name: "点击重试" asks for page 1 again and shows its rows', async (c) => {
+    await openFailing(c)
+    heal(c)
+    const asked = pages(c.list).length
+    footer()!.querySelector<HTMLElement>('.fu-empty__failed')!.click()
+    await waitFor(() => all(c.row).length > 0)
+    expect(footer()!.dataset.state).not.toBe('failed')
+    expect(pages(c.list).slice(asked)).toEqual([1])
+  })
+
+  it.each(CASES.filter((c) => c.pull))('$name: pull-down refresh starts over after a failure', async (c) => {
+    await openFailing(c)
+    heal(c)
+    const asked = pages(c.list).length
+    startPullDownRefresh()
+    await waitFor(() => all(c.row).length > 0)
+    await settle()
+    expect(pages(c.list).slice(asked)).toEqual([1])
+  })
+})
