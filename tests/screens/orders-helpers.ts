@@ -1,0 +1,106 @@
+// Steps the customer order screen tests share: the demo customer with the seeded orders,
+// the endpoint ids by name, and reading what a screen shows.
+import { server } from './demand-helpers'
+import { findByText, screen, settle } from '../helpers/app'
+import { ENDPOINTS } from '@/common/api-urls'
+import { storage } from '@/platform/storage'
+import { createSlice, findStaffOrder, seedOrders } from '../../server/modules/orders'
+import { SEED_REPAIR_ORDERS, SEED_STAFF_ORDERS } from '../../server/seed/orders'
+
+export { server }
+
+export const ids = ENDPOINTS
+
+export const ORDER_TAB = '/pages/tabBar/order/order'
+export const DETAIL = '/pages/dingdan/orderDetai/orderDetai'
+export const REPAIR_LIST = '/pages/dingdan/maintenanceOrder/maintenanceOrder'
+export const REPAIR_DETAIL = '/pages/dingdan/confirmed/confirmed'
+export const CHANGE = '/pages/dingdan/changeAunt/changeAunt'
+export const AFTER_SALE = '/pages/dingdan/applicationAfter/applicationAfter'
+export const EVALUATION = '/pages/dingdan/evaluation/evaluation'
+export const REVIEWS = '/pages/dingdan/viewReviews/viewReviews'
+export const PAYMENT = '/pages/dingdan/payment/payment'
+export const LOGIN = '/pages/dlzc/verificationCodeLogin/verificationCodeLogin'
+
+/** The seeded home-staff orders by status (the first of each). */
+export const seeded = (status: number) => SEED_STAFF_ORDERS.find((s) => s.status === status)!
+
+/** The seeded orders as new, the request log empty, and nobody signed in. */
+export function freshOrders(): void {
+  localStorage.clear()
+  const s = server()
+  s.reset()
+  const seededAids = new Set([...SEED_STAFF_ORDERS, ...SEED_REPAIR_ORDERS].map((o) => o.aid))
+  s.state.demands.demands = s.state.demands.demands.filter((d) => !seededAids.has(d.aid))
+  s.state.demands.repairOrders = s.state.demands.repairOrders.filter((r) => !seededAids.has(r.aid))
+  s.state.orders = createSlice()
+  seedOrders(s.state)
+}
+
+/** The demo customer signed in (before the app mounts). */
+export function signInCustomer(): void {
+  server().state.tokens.set('orders-token', 1)
+  storage.set('USER_TOKEN', 'orders-token')
+  storage.set('USER_INFO', server().state.users[0])
+  storage.set('userRole', '1')
+}
+
+/** A seeded order as the server keeps it. */
+export const orderOf = (aid: number) => findStaffOrder(server().state, aid)!
+
+/** The bodies (POST) or queries (GET) sent to a named endpoint. */
+export function sent(name: keyof typeof ENDPOINTS): Array<Record<string, unknown>> {
+  return server()
+    .requestsTo(ENDPOINTS[name])
+    .map((r) => (r.method === 'GET' ? r.query : r.body) as Record<string, unknown>)
+}
+
+/** The texts of the visible elements under `selector` that have no element children. */
+export function texts(selector: string, root: ParentNode = screen()): string[] {
+  return [...root.querySelectorAll<HTMLElement>(selector)].map((e) =>
+    (e.textContent ?? '').replace(/\s+/g, ' ').trim(),
+  )
+}
+
+/** The texts of the buttons (role="button") inside `root`. */
+export function buttons(root: ParentNode = screen()): string[] {
+  return texts('[role="button"]', root).filter(Boolean)
+}
+
+/** Taps the element whose own text is `text`, anywhere in the document. */
+export async function tapAnywhere(text: string): Promise<void> {
+  const el = findByText(text, document.body) as HTMLElement | undefined
+  if (!el) throw new Error(`nothing shows "${text}"`)
+  el.click()
+  await settle()
+}
+
+const shownDialogs = () =>
+  [...document.querySelectorAll<HTMLElement>('.vesko-popup')].filter(
+    (p) => p.style.display !== 'none' && p.querySelector('.order-dialog, .link-dialog'),
+  )
+
+/** The order dialogs now open: their text without blanks. */
+export function openDialogs(): string[] {
+  return shownDialogs().map((p) => (p.textContent ?? '').replace(/\s+/g, ''))
+}
+
+/** Taps the control showing `text` in the dialog open on top. */
+export async function tapInDialog(text: string): Promise<void> {
+  const dialog = shownDialogs().at(-1)
+  const el = dialog && (findByText(text, dialog) as HTMLElement | undefined)
+  if (!el) throw new Error(`no open dialog shows "${text}"`)
+  el.click()
+  await settle()
+}
+
+/** Taps the mask under the dialog open on top. */
+export async function tapMask(): Promise<void> {
+  const masks = [...document.querySelectorAll<HTMLElement>('.van-overlay')].filter(
+    (o) => o.style.display !== 'none',
+  )
+  const top = masks.sort((a, b) => Number(a.style.zIndex) - Number(b.style.zIndex)).at(-1)
+  if (!top) throw new Error('no mask shows')
+  top.click()
+  await settle()
+}
