@@ -9,7 +9,7 @@ export const screens: RobustScreen[] = [
   { route: PAGES.feedBack, as: 'customer' },
   { route: PAGES.feedBackDetail, as: 'customer' },
   { route: PAGES.aboutUs, as: 'customer' },
-  { route: PAGES.aboutInfo, as: 'customer' },
+  { route: PAGES.aboutInfo, as: 'customer', titleBar: false },
   { route: PAGES.personalizedSettings, as: 'customer' },
   { route: PAGES.notificationSet, as: 'customer' },
   { route: PAGES.permissionSettings, as: 'customer' },

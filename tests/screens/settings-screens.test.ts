@@ -55,7 +55,7 @@ describe('system settings', () => {
   it('a worker has no real-name row, although the record is still read', async () => {
     signedIn('worker')
     realNameIs('2')
-    await openScreens(PAGES.home, PAGES.system)
+    await openScreens(PAGES.system)
     await waitFor(() => sent('realNameRecord').length === 1)
     expect(screen().querySelector('[data-test="realname-row"]')).toBeNull()
   })
@@ -74,7 +74,7 @@ describe('system settings', () => {
 
   it('logout: "取消" keeps the user signed in; "确定" ends alone on the sign-in screen with the customer tabs', async () => {
     signedIn('worker')
-    await openScreens(PAGES.home, PAGES.system)
+    await openScreens(PAGES.system)
     const store = useAppStore()
     $('[data-test="logout"]').click()
     await settle()
@@ -109,7 +109,7 @@ describe('account and security', () => {
 
   it("the worker's copy shows the user's own number and asks nothing", async () => {
     signedIn('worker')
-    await openScreens(PAGES.home, PAGES.accountManagement)
+    await openScreens(PAGES.accountManagement)
     expect($('[data-test="mobile-row"]').textContent).toContain('138****0002')
     expect(sent('userRecord')).toHaveLength(0)
   })
@@ -119,12 +119,16 @@ describe('worker settings', () => {
   it('runs one update check for two taps within a second, and reads no user record', async () => {
     signedIn('worker')
     await openScreens(PAGES.auntSet)
+    // the worker home of the start-up may have checked already: count from here
+    await new Promise((r) => setTimeout(r, 150))
+    const checks = () => server().requestsTo('645ca1c709493').length
+    const before = checks()
+    const reads = sent('userRecord').length + sent('realNameRecord').length
     $('[data-test="version-row"]').click()
     $('[data-test="version-row"]').click()
     await waitFor(() => overlayText() === '已是最新版本~')
-    expect(server().requestsTo('645ca1c709493')).toHaveLength(1)
-    expect(sent('userRecord')).toHaveLength(0)
-    expect(sent('realNameRecord')).toHaveLength(0)
+    expect(checks()).toBe(before + 1)
+    expect(sent('userRecord').length + sent('realNameRecord').length).toBe(reads)
   })
 
   it('opened signed out, it asks for sign-in', async () => {
