@@ -2,11 +2,12 @@
 // changes it at run time. Hosts are deployment settings (VITE_* variables).
 import { system } from '@/platform/system'
 import { PAGES, type PagePath } from './pages'
+import { text } from './text'
 
 /** One build-time setting; the empty text when it is not set. */
 export function readEnv(name: string): string {
   const value = (import.meta.env as Record<string, unknown>)[name]
-  return value == null ? '' : String(value).trim()
+  return text(value).trim()
 }
 
 /** 0 and 3 the production host, 1 the development host, 2 the mock host; anything else none */

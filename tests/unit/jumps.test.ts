@@ -7,7 +7,7 @@ import {
   handleJumpDiy,
   in_array,
   multiImagePreview,
-  syncUniApi,
+  syncKitApi,
   toHomeDiy,
   toLoginDiy,
 } from '@/common/mixin'
@@ -185,9 +185,9 @@ describe('screen functions', () => {
       summary: 's',
       imageUrl: '',
     }
-    await expect(syncUniApi('share', opts)).rejects.toThrow('no provider')
+    await expect(syncKitApi('share', opts)).rejects.toThrow('no provider')
     expect(share).toHaveBeenCalledWith({ provider: 'weixin', ...opts })
-    await expect(syncUniApi('nonsense', {})).rejects.toThrow()
+    await expect(syncKitApi('nonsense', {})).rejects.toThrow()
     share.mockRestore()
   })
 })

@@ -100,9 +100,9 @@ export async function callMobile(mobile?: unknown): Promise<void> {
   if (res.confirm) await phone.makePhoneCall(number).catch((err) => console.warn('call failed', err))
 }
 
-export async function copyText(text?: unknown): Promise<void> {
+export async function copyText(value?: unknown): Promise<void> {
   try {
-    await clipboard.setClipboardData(text == null ? '' : String(text))
+    await clipboard.setClipboardData(text(value))
   } catch (err) {
     console.warn('copy failed', err)
     return
@@ -122,13 +122,13 @@ export function multiImagePreview(current: string, list: unknown, key = ''): voi
 
 type KitOperation = (options: any) => Promise<unknown>
 
-/** The kit operations `syncUniApi` can name. */
+/** The kit operations `syncKitApi` can name. */
 const kitOperations: Record<string, KitOperation> = {
   share: (options: ShareOptions) => wechat.share({ provider: 'weixin', ...options }),
 }
 
 /** A kit operation named by text, as a promise; rejects when it fails or is unknown. */
-export function syncUniApi<T = unknown>(name: string, options: Record<string, unknown> = {}): Promise<T> {
+export function syncKitApi<T = unknown>(name: string, options: Record<string, unknown> = {}): Promise<T> {
   const op = Object.prototype.hasOwnProperty.call(kitOperations, name) ? kitOperations[name] : undefined
   if (!op) return Promise.reject(new Error(`no kit operation "${name}"`))
   return op({ ...options }) as Promise<T>
@@ -168,7 +168,7 @@ export const screenFns = {
   callMobile,
   copyText,
   multiImagePreview,
-  syncUniApi,
+  syncKitApi,
   toHomeDiy,
   toLoginDiy,
   in_array,

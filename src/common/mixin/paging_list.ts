@@ -6,6 +6,7 @@ import { onLoad, onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@
 import { showToast } from '@/kit/toast'
 import { PAGE_SIZE } from '@/common/config'
 import { api, sameCode, type Fields, type Reply } from '@/common/request'
+import { text } from '@/common/text'
 
 export type PagingMethod = 'get' | 'post' | string
 
@@ -124,7 +125,7 @@ export function usePagingList<T = any>(opts: PagingListOptions<T> = {}): PagingL
       if (pagingListPage.value === 1 && listData.length === 0) pagingListNoListData.value = true
       pagingListPage.value += 1
     } else if (reply && sameCode(reply.code, -1)) {
-      showToast({ title: reply.msg == null ? '' : String(reply.msg), icon: 'none', duration: 1500 })
+      showToast({ title: text(reply.msg), icon: 'none', duration: 1500 })
       endList()
     } else if (reply) {
       endList()

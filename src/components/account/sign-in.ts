@@ -14,6 +14,7 @@ import { validate } from '@/kit/validate'
 import { storage } from '@/platform/storage'
 import { wechat } from '@/platform/wechat'
 import { useAppStore, type RoleCode, type UserInfo } from '@/store'
+import { text } from '@/common/text'
 
 export const CUSTOMER_HOME = HOME_PAGE_URL[0]
 export const WORKER_HOME = HOME_PAGE_URL[1]
@@ -196,7 +197,6 @@ export function wechatAuthorisationFor(openid: string): WechatAuthorisation {
   return pendingBindings.get(openid) ?? { access_token: '', auth_code: '' }
 }
 
-const text = (v: unknown) => (v == null ? '' : String(v))
 /** the WeChat toasts carry no icon and take no taps while they show */
 const blockingToast = (title: string, duration: number) => showToast({ title, duration, mask: true })
 const refused = () => blockingToast('授权失败！', 1500)

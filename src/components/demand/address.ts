@@ -3,6 +3,7 @@
 import { call } from '@/common/call'
 import { sameCode, type Reply } from '@/common/request'
 import { readReply } from '@/common/reply'
+import { text } from '@/common/text'
 
 export interface Address {
   aid?: number | string
@@ -23,15 +24,14 @@ export interface Address {
   [field: string]: unknown
 }
 
-const str = (v: unknown): string => (v == null ? '' : String(v))
 
 export function hasAid(a: unknown): a is Address {
-  return !!a && typeof a === 'object' && str((a as Address).aid) !== ''
+  return !!a && typeof a === 'object' && text((a as Address).aid) !== ''
 }
 
 /** The address line of the demand forms: the region followed directly by the detail. */
 export function addressLine(a: Address | '' | null | undefined): string {
-  return a ? str(a.address_code) + str(a.detail) : ''
+  return a ? text(a.address_code) + text(a.detail) : ''
 }
 
 export function sexName(sex: unknown): string {
@@ -40,10 +40,10 @@ export function sexName(sex: unknown): string {
 
 /** The region of an entry as a text: its names (a municipality once) when address_code holds an area code. */
 export function regionLabel(a: Address): string {
-  const code = str(a.address_code)
+  const code = text(a.address_code)
   if (!/^\d+$/.test(code)) return code
-  const province = str(a.province)
-  return province + (str(a.city) === province ? '' : str(a.city)) + str(a.district)
+  const province = text(a.province)
+  return province + (text(a.city) === province ? '' : text(a.city)) + text(a.district)
 }
 
 export interface RegionParts {
@@ -80,7 +80,7 @@ export function splitRegion(text: string): RegionParts {
   return { province: pieces[0] ?? '', city: pieces[1] ?? '', district: pieces[2] ?? '' }
 }
 
-const sendAddressRead = (aid: unknown) => call.get('address', { aid: str(aid) })
+const sendAddressRead = (aid: unknown) => call.get('address', { aid: text(aid) })
 
 /** One address, or with an empty aid the default one; null when the request brought no reply. */
 export async function getAddress(aid: unknown): Promise<Reply<Address> | null> {

@@ -1,5 +1,6 @@
 // What the demand screens share: the records, the fixed choice lists, the
 // working-hours rows, the input filters and the checks of the two forms.
+import { text } from '@/common/text'
 
 /** "1" 保姆, "2" 月嫂, "3" 育儿嫂 */
 export type ServiceKind = string
@@ -55,7 +56,6 @@ export function isDemand(data: unknown): data is Demand {
   return aid != null && String(aid) !== ''
 }
 
-export const str = (v: unknown): string => (v == null ? '' : String(v))
 
 /** The start periods; "选择时间段" opens the range calendar. */
 export const UP_TIME_LIST = [
@@ -93,8 +93,8 @@ export function joinWorkRows(rows: WorkRow[]): string {
     .join(',')
 }
 
-export function splitWorkTime(text: unknown): WorkRow[] {
-  const t = str(text)
+export function splitWorkTime(value: unknown): WorkRow[] {
+  const t = text(value)
   if (t === '') return []
   return t.split(',').map((row) => {
     const [stime = '', etime = ''] = row.split('~')
@@ -103,18 +103,18 @@ export function splitWorkTime(text: unknown): WorkRow[] {
 }
 
 /** The longest leading part made of digits, then at most one point and two more digits. */
-export function budgetFilter(text: unknown): string {
-  return /^\d*(\.\d{0,2})?/.exec(str(text))?.[0] ?? ''
+export function budgetFilter(value: unknown): string {
+  return /^\d*(\.\d{0,2})?/.exec(text(value))?.[0] ?? ''
 }
 
 /** A budget that stands for more than nothing ("0", "0.0", "00" and "." do not). */
-export function isPositiveAmount(text: unknown): boolean {
-  const t = str(text)
+export function isPositiveAmount(value: unknown): boolean {
+  const t = text(value)
   return /^(\d+(\.\d*)?|\.\d+)$/.test(t) && Number(t) > 0
 }
 
-export function digitsOnly(text: unknown): string {
-  return str(text).replace(/\D/g, '')
+export function digitsOnly(value: unknown): string {
+  return text(value).replace(/\D/g, '')
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -141,7 +141,7 @@ export function daysInMonth(d = new Date()): number {
 /** The hours flag of the chosen category: the `type` of the last entry with that aid, "" when none. */
 export function categoryFlag(categories: ServiceCategory[], aid: unknown): string {
   let flag = ''
-  for (const c of categories) if (str(c.aid) === str(aid)) flag = str(c.type)
+  for (const c of categories) if (text(c.aid) === text(aid)) flag = text(c.type)
   return flag
 }
 
@@ -157,12 +157,12 @@ export interface DemandEntries {
   age_condition?: unknown
 }
 
-const empty = (v: unknown) => str(v) === ''
+const empty = (v: unknown) => text(v) === ''
 
 /** The demand form's checks in screen order: the first failure's text, "" when all pass. */
 export function formProblem(kind: ServiceKind, f: DemandEntries, categories: ServiceCategory[]): string {
   const budget = isPositiveAmount(f.budget) ? '' : '请输入您的预算'
-  const door = str(f.door_time)
+  const door = text(f.door_time)
   if (kind === '2') {
     if (door === '') return '请选择预产期'
     if (empty(f.address_id)) return '请选择工作服务地址'
@@ -183,7 +183,7 @@ export function editorProblem(
   now = new Date(),
 ): string {
   if (kind !== '2' && empty(f.servicecategory_id)) return '请选择需求类型'
-  const door = str(f.door_time)
+  const door = text(f.door_time)
   if (door === '') return kind === '2' ? '请选择预产期' : '请选择上户期'
   if (kind !== '2') {
     if (door === RANGE_PERIOD.name) return '请选择上户期'
@@ -191,8 +191,8 @@ export function editorProblem(
   }
   if (!isPositiveAmount(f.budget)) return '请输入您的预算'
   if (empty(f.rest)) return '请选择休息时间'
-  if (str(f.rest) === NO_FIXED_REST) {
-    const days = str(f.rest_day)
+  if (text(f.rest) === NO_FIXED_REST) {
+    const days = text(f.rest_day)
     if (days === '' || Number(days) === 0) return '请输入月休天数'
     if (Number(days) >= daysInMonth(now)) return '月休天数必须小于当月天数'
   }
@@ -206,7 +206,7 @@ export function lngLat(p: { lng?: unknown; lat?: unknown } | '' | null | undefin
   lng: string
   lat: string
 } {
-  return p ? { lng: str(p.lng), lat: str(p.lat) } : { lng: '', lat: '' }
+  return p ? { lng: text(p.lng), lat: text(p.lat) } : { lng: '', lat: '' }
 }
 
 /** The distance line of a matched worker ("距离：" and the server's text), null without one. */

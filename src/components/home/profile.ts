@@ -1,6 +1,7 @@
 // The worker profile record and what its page makes of it.
 import { asList, asRecord, asTexts, isRecord } from '@/common/reply'
 import type { ShareContent } from './share'
+import { text } from '@/common/text'
 
 export interface WorkerProfile {
   personal_picture: string[]
@@ -107,7 +108,7 @@ export function sexText(sex: unknown): string {
 
 /** The favourite control: "add" for 0, "0" and "", "remove" for 1, none for anything else. */
 export function favouriteState(isCollect: unknown): 'add' | 'remove' | null {
-  const v = isCollect == null ? '' : String(isCollect).trim()
+  const v = text(isCollect).trim()
   if (v === '' || v === '0') return 'add'
   if (v === '1') return 'remove'
   return null

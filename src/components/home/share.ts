@@ -1,8 +1,9 @@
 // Sharing a page: to a WeChat chat or the moments timeline when WeChat is there;
 // otherwise the system share sheet where the device offers one, else the link
 // is copied. A failed or cancelled share shows nothing.
-import { copyText, syncUniApi } from '@/common/mixin'
+import { copyText, syncKitApi } from '@/common/mixin'
 import { systemShare, wechat, type WechatScene } from '@/platform/wechat'
+import { text } from '@/common/text'
 
 /** What a share sends: the fields of a share content record. */
 export interface ShareContent {
@@ -21,9 +22,8 @@ async function hasWechat(): Promise<boolean> {
 }
 
 export async function shareTo(scene: WechatScene, share: ShareContent): Promise<void> {
-  const text = (v: unknown) => (v == null ? '' : String(v))
   if (await hasWechat()) {
-    await syncUniApi('share', {
+    await syncKitApi('share', {
       provider: 'weixin',
       scene,
       type: '0',
