@@ -53,11 +53,24 @@ export function signedInAs(id: number): string {
   return token
 }
 
-/** A fresh worker slice (the seeded resume and records), nothing stored, the request log empty. */
+/** What the server seeded beside the demands at start: the demand notes and the demo worker's applications. */
+const seeded = (() => {
+  const w = testServer().state.worker
+  return {
+    leadNotes: new Map(w.leadNotes),
+    deliveries: [...w.deliveries].map(([id, m]) => [id, [...m].map(([aid, x]) => [aid, { ...x }])] as const),
+  }
+})()
+
+/** A fresh worker slice as seeded (resume, records, applications), nothing stored, the request log empty. */
 export function freshWorker(): void {
   localStorage.clear()
   server().reset()
-  server().state.worker = workerSlice()
+  const slice = workerSlice()
+  slice.leadNotes = new Map(seeded.leadNotes)
+  for (const [id, rows] of seeded.deliveries)
+    slice.deliveries.set(id, new Map(rows.map(([aid, x]) => [aid, { ...x }])))
+  server().state.worker = slice
 }
 
 /** A worker account without resume or real-name record. */
