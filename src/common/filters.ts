@@ -1,25 +1,13 @@
 // Template filters: server HTML for the rich-text renderer, and money as two texts.
-import DOMPurify from 'dompurify'
+import { sanitizeHtml } from '@/kit/sanitize'
 
-let purifier: ReturnType<typeof DOMPurify> | null = null
-
-function getPurifier(): ReturnType<typeof DOMPurify> {
-  if (purifier) return purifier
-  purifier = DOMPurify(window)
-  // pictures never run wider than the screen
-  purifier.addHook('afterSanitizeAttributes', (node) => {
-    if (node.nodeName !== 'IMG') return
-    const el = node as HTMLElement
-    el.style.maxWidth = '100%'
-    el.style.height = 'auto'
-  })
-  return purifier
-}
-
-/** Server HTML made safe to render: no scripts, no event handlers, no javascript: links. */
+/**
+ * Server HTML made safe to render (the kit's one sanitiser): no scripts, event
+ * handlers, javascript: links, style sheets, forms, link, meta or base
+ * elements, and nothing pinned to the screen; pictures at most screen-wide.
+ */
 export function richTextFormat(html: unknown): string {
-  if (html == null || html === '') return ''
-  return getPurifier().sanitize(String(html))
+  return sanitizeHtml(html)
 }
 
 function twoDecimals(amount: unknown): string | null {

@@ -104,4 +104,15 @@ describe('featured service detail', () => {
     await settle()
     expect(topPage()!.route.path).toBe(LIST)
   })
+
+  it('a back tapped before the refused service closes itself leaves the list open', async () => {
+    await open(LIST)
+    await nav.to(`${DETAIL}?aid=99999`)
+    await waitFor(() => overlayText().includes('服务不存在或已下架'))
+    await nav.back()
+    expect(topPage()!.route.path).toBe(LIST)
+    await new Promise((r) => setTimeout(r, 900))
+    await settle()
+    expect(topPage()!.route.path).toBe(LIST)
+  })
 })

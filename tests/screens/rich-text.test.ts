@@ -4,6 +4,7 @@ import RichTextRenderer from '@/kit/controls/RichTextRenderer/RichTextRenderer.v
 import { getCurrentPages, topPage } from '@/kit/runtime'
 import { testServer } from '../helpers/server'
 import { mountApp, nav, settle, unmountApp } from '../helpers/app'
+import { richTextFormat } from '@/common/filters'
 import { PAGES } from '@/common/pages'
 
 const BASE = PAGES.webView
@@ -78,5 +79,32 @@ describe('rich-text renderer', () => {
     const w = render('')
     expect(w.element.innerHTML).toBe('')
     w.unmount()
+  })
+
+  // a rich-text field with a style sheet once hid the whole app
+  const HOSTILE =
+    '<style>.kit-frame{display:none} body{visibility:hidden}</style>' +
+    '<link rel="stylesheet" href="https://evil.example/a.css"><meta http-equiv="refresh" content="0;url=https://evil.example/">' +
+    '<base href="https://evil.example/"><form action="https://evil.example/"><input name="q"></form>' +
+    '<div id="layer" style="position: fixed; inset: 0; z-index: 99999; color: red; font-weight: bold">盖住</div>' +
+    '<p id="stuck" style="position: sticky; top: 0; text-align: center">粘住</p>'
+
+  it.each([
+    ['the renderer', (html: string) => render(html).element as HTMLElement],
+    ['richTextFormat', (html: string) => render(richTextFormat(html)).element as HTMLElement],
+  ])('%s drops style sheets, forms, links, meta and base, and pins nothing to the screen', (_, draw) => {
+    const root = draw(HOSTILE)
+    expect(root.querySelector('style, link, meta, base, form')).toBeNull()
+    expect(root.innerHTML).not.toContain('kit-frame')
+    const layer = root.querySelector<HTMLElement>('#layer')!
+    expect(layer.style.position).toBe('')
+    // the formatting stays
+    expect(layer.style.color).toBe('red')
+    expect(layer.style.fontWeight).toBe('bold')
+    expect(layer.textContent).toBe('盖住')
+    const stuck = root.querySelector<HTMLElement>('#stuck')!
+    expect(stuck.style.position).toBe('')
+    expect(stuck.style.textAlign).toBe('center')
+    expect(document.querySelector('.kit-frame')).not.toBeNull()
   })
 })
