@@ -89,7 +89,7 @@ function workerShare(req: FastifyRequest, w: SeedWorker) {
   }
 }
 
-function reviewRow(req: FastifyRequest, r: SeedReview) {
+export function reviewRow(req: FastifyRequest, r: SeedReview) {
   return {
     aid: r.aid,
     user_avatar: fileUrl(req, r.user_avatar),

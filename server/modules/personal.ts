@@ -38,7 +38,7 @@ import {
 import type { SeedReview } from '../seed/reviews'
 import { toWorkerCard, type SeedWorker } from '../seed/workers'
 import { accountView } from './accounts'
-import { pageOf } from './home'
+import { pageOf, reviewRow } from './home'
 import { walletOf, yuan } from './wallet'
 
 export type Message = SeedMessage
@@ -175,15 +175,7 @@ function evaluationsOf(state: State, user: User): SeedReview[] {
 
 function evaluationRow(req: FastifyRequest, state: State, r: SeedReview) {
   const master_info = workerBrief(req, findWorker(state, r.master_id))
-  return {
-    aid: r.aid,
-    evaluate_star: r.evaluate_star,
-    create_time: r.create_time,
-    evaluate_label: [...r.evaluate_label],
-    evaluate_content: r.evaluate_content,
-    evaluate_picture: r.evaluate_picture.map((p) => fileUrl(req, p)),
-    ...(master_info ? { master_info } : {}),
-  }
+  return { ...reviewRow(req, r), ...(master_info ? { master_info } : {}) }
 }
 
 function complaintRow(req: FastifyRequest, state: State, c: Complaint) {

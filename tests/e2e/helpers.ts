@@ -90,6 +90,19 @@ export async function signInByApi(mobile: string, userType: '1' | '2' = '1'): Pr
   return token
 }
 
+/** Stores a customer's sign-in as the app keeps it and starts the app again. */
+export async function signInPhone(page: Page, token: string): Promise<void> {
+  await page.evaluate(
+    ([t, mark]) => {
+      localStorage.setItem('USER_TOKEN', mark + JSON.stringify(t))
+      localStorage.setItem('userRole', mark + JSON.stringify('1'))
+      localStorage.setItem('appTabBarType', mark + JSON.stringify(0))
+    },
+    [token, '\u0001'],
+  )
+  await page.reload()
+}
+
 /** The customer home opens with an ad popup while the server has popup ads: close it. */
 export async function closeAdPopup(page: Page): Promise<void> {
   const close = page.locator('[data-test="popup-close"]:visible')

@@ -2,29 +2,22 @@
 // the message centre; an order message opens its order and comes back read; a favourite
 // is removed; the invitation is shared (the system share sheet, or the link copied).
 import { afterEach, describe, expect, it } from 'vitest'
-import { apiPost, closeAdPopup, openPhone, signInByApi, visibleScreen, type Phone } from './helpers'
+import {
+  apiPost,
+  closeAdPopup,
+  openPhone,
+  signInByApi,
+  signInPhone,
+  visibleScreen,
+  type Phone,
+} from './helpers'
 import { PAGES } from '../../src/common/pages'
-
-const MARK = '\u0001'
 
 let phone: Phone | undefined
 afterEach(async () => {
   await phone?.close()
   phone = undefined
 })
-
-/** Stores the customer's sign-in as the app keeps it and starts the app again. */
-async function signInPhone(page: Phone['page'], token: string): Promise<void> {
-  await page.evaluate(
-    ([t, mark]) => {
-      localStorage.setItem('USER_TOKEN', mark + JSON.stringify(t))
-      localStorage.setItem('userRole', mark + JSON.stringify('1'))
-      localStorage.setItem('appTabBarType', mark + JSON.stringify(0))
-    },
-    [token, MARK],
-  )
-  await page.reload()
-}
 
 describe('personal centre in a phone browser', () => {
   it('reads an order message, removes a favourite and shares the invitation', async () => {

@@ -1,8 +1,10 @@
 // What the message screens of both roles share: the unread mark, list text from server
 // HTML, the link rule of order messages and the worker screens' one-page read.
 import { ref } from 'vue'
-import { isRouteUrl } from '@/kit/runtime'
+import { isRouteUrl, onLoad, onPullDownRefresh, onShow, stopPullDownRefresh } from '@/kit/runtime'
+import { pathOf } from '@/common/api-urls'
 import { call } from '@/common/call'
+import { usePagingList } from '@/common/mixin/paging_list'
 import { asList, readRecord } from '@/common/reply'
 import { sameCode } from '@/common/request'
 import { text } from '@/common/text'
@@ -32,12 +34,35 @@ export function messageRoute(jumpUrl: unknown): string | null {
   return isRouteUrl(url) ? url : null
 }
 
-/** The first page of one kind of message, as the worker screens read it. */
-export function useFirstPage(type: MessageType) {
+/** The user's messages of one kind, page by page, from page 1 when the screen loads. */
+export function useMessagePages(type: MessageType) {
+  const paging = usePagingList<Message>({
+    minixPagingListsApi: pathOf('messagePage'),
+    pageingListApiMethod: 'get',
+    allowOnloadGetList: false,
+    pagingListPostData: () => ({ type }),
+  })
+  onLoad(() => {
+    void paging.pagingListToggle()
+  })
+  return paging
+}
+
+/**
+ * The first page of one kind of message, as the worker screens read it: when the screen
+ * loads (`on` "load") or each time it is shown ("show"), and on pull-down.
+ */
+export function useFirstPage(type: MessageType, on: 'load' | 'show') {
   const rows = ref<Message[]>([])
   async function load(): Promise<void> {
     const record = await readRecord(() => call.get('messageFirstPage', { type }))
     if (record) rows.value = asList<Message>(record.data)
   }
-  return { rows, load }
+  ;(on === 'load' ? onLoad : onShow)(() => {
+    void load()
+  })
+  onPullDownRefresh(() => {
+    void load().finally(() => stopPullDownRefresh())
+  })
+  return rows
 }
