@@ -52,8 +52,8 @@ export const ORDER_DETAIL_ROUTE = {
   worker: '/pages/auntMy/nannyOrderDetails/nannyOrderDetails',
 } as const
 
-/** The demo customer's seeded home-staff orders (their worker is the demo worker). */
-export const SEED_ORDER_AIDS = [3001, 3002, 3003]
+/** Orders of the demo customer with the demo worker (seeded with the orders): to sign, to pay, to start. */
+export const SEED_ORDER_AIDS = [7002, 7004, 7005]
 
 const customerOrder = (aid: number) => `${ORDER_DETAIL_ROUTE.customer}?aid=${aid}`
 const workerOrder = (aid: number) => `${ORDER_DETAIL_ROUTE.worker}?aid=${aid}`

@@ -15,6 +15,7 @@ import {
   tap,
 } from './personal-helpers'
 import { messageRoute, plainText } from '@/components/personal/messages'
+import { SEED_ORDER_AIDS } from '../../server/seed/personal'
 import { PAGES, pageUrl } from '@/common/pages'
 import { getCurrentPages } from '@/kit/runtime'
 import { router } from '@/common/router'
@@ -70,7 +71,7 @@ describe('order messages', () => {
 
     await tap('[data-test="message-row"]', 0)
     expect(route()).toBe(PAGES.orderDetai)
-    expect(getCurrentPages().at(-1)!.query.aid).toBe('3003')
+    expect(getCurrentPages().at(-1)!.query.aid).toBe(String(SEED_ORDER_AIDS[2]))
     await waitFor(() => message(14).read_by.has(CUSTOMER))
     expect(sent('markMessageRead')).toEqual([{ message_id: '14' }])
 
@@ -174,7 +175,7 @@ describe('announcements', () => {
     expect(dots()).toBe(0)
     const opened = vi.spyOn(router, 'navigateTo')
     await tap('[data-test="message-row"]', 0)
-    expect(opened).toHaveBeenCalledWith(pageUrl(PAGES.nannyOrderDetails, { aid: 3003 }))
+    expect(opened).toHaveBeenCalledWith(pageUrl(PAGES.nannyOrderDetails, { aid: SEED_ORDER_AIDS[2] }))
     opened.mockRestore()
 
     await nav.to(pageUrl(PAGES.ayNewDetail, { id: 22 }))
