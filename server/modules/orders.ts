@@ -1330,7 +1330,7 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
         user_id: user.id,
         user_avatar: anonymous === '1' ? '/files/orders/anonymous.svg' : text(user.avatar),
         user_nickname: anonymous === '1' ? '匿名用户' : text(user.nickname) || text(user.real_name),
-        create_time: now.slice(0, 16),
+        create_time: now,
         evaluate_star: star,
         evaluate_label: labels,
         evaluate_content: content,

@@ -33,6 +33,10 @@ export function freshOrders(): void {
   const seededAids = new Set([...SEED_STAFF_ORDERS, ...SEED_REPAIR_ORDERS].map((o) => o.aid))
   s.state.demands.demands = s.state.demands.demands.filter((d) => !seededAids.has(d.aid))
   s.state.demands.repairOrders = s.state.demands.repairOrders.filter((r) => !seededAids.has(r.aid))
+  // the reviews that earlier evaluations added (the seeded ones stay)
+  const seededReviews = new Set(SEED_STAFF_ORDERS.map((o) => o.evaluation?.review_aid))
+  const added = new Set([...s.state.orders.evaluations.values()].map((e) => e.review_aid))
+  s.state.home.reviews = s.state.home.reviews.filter((r) => seededReviews.has(r.aid) || !added.has(r.aid))
   s.state.orders = createSlice()
   seedOrders(s.state)
 }
