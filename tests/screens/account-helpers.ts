@@ -122,13 +122,11 @@ export const visibleTabs = () => tabBar.items.filter((i) => i.visible).map((i) =
 
 export const topRoute = () => topPage()?.route.path
 
-/**
- * Waits until the app has switched to `path`; a route that is not built yet opens
- * nothing and the runtime says so.
- */
+/** Waits until the app has switched to `path` (both home tabs are built), and never says it is not open. */
 export async function landedOn(path: string, toasts: () => string): Promise<void> {
-  if (findRoute(path)?.load) await waitFor(() => topRoute() === path)
-  else await waitFor(() => toasts().includes('该页面暂未开放'))
+  expect(findRoute(path)?.load, path).toBeTruthy()
+  await waitFor(() => topRoute() === path)
+  expect(toasts()).not.toContain('该页面暂未开放')
 }
 
 /** A popup of the visible screen is shown with `text` (a closing one counts as gone once it has closed). */
