@@ -3,8 +3,10 @@
 import { afterAll, vi } from 'vitest'
 import { startTestServer, stopTestServer } from './helpers/server'
 import { mendTestDocument } from './helpers/dom-fixes'
+import { quietBrowserNetworkLog } from './helpers/quiet'
 
 mendTestDocument()
+quietBrowserNetworkLog()
 
 const server = await startTestServer()
 vi.stubEnv('VITE_SERVER_TYPE', '2')

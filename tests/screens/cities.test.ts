@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, nav, overlayText, screen, settle, waitFor } from '../helpers/app'
 import { testServer } from '../helpers/server'
+import { silenceErrors } from '../helpers/quiet'
 import { topPage } from '@/kit/runtime'
 import { storage } from '@/platform/storage'
 import { location } from '@/platform/location'
@@ -133,6 +134,7 @@ describe('city chooser', () => {
   })
 
   it('re-locating failing leaves the box as it was', async () => {
+    silenceErrors()
     vi.spyOn(location, 'getPosition').mockRejectedValue(new Error('denied'))
     await openCities()
     screen().querySelector<HTMLElement>('[data-test="relocate"]')!.click()

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, nav, overlayText, screen, screenText, settle, waitFor } from '../helpers/app'
 import { testServer } from '../helpers/server'
+import { silenceErrors } from '../helpers/quiet'
 import { storage } from '@/platform/storage'
 import { startPullDownRefresh, topPage } from '@/kit/runtime'
 import { screenRouter } from '@/common/mixin'
@@ -198,6 +199,7 @@ describe('customer home', () => {
   })
 
   it('ads: an empty link does nothing, even in the popup; a link opens and closes the popup; other schemes open nothing', async () => {
+    silenceErrors()
     const ads = server().state.home.ads
     const popup = ads.find((a) => a.operationadstype_id === '15')!
     popup.href = ''

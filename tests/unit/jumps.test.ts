@@ -13,6 +13,7 @@ import {
 } from '@/common/mixin'
 import { pictures } from '@/platform/pictures'
 import { wechat } from '@/platform/wechat'
+import { silenceErrors } from '../helpers/quiet'
 import { PAGES } from '@/common/pages'
 
 // every navigation of the runtime is recorded instead of carried out
@@ -131,8 +132,10 @@ describe('links', () => {
     ['/pages/nowhere/nothing/nothing'],
     ['www.example.com'],
   ])('%s opens nothing', async (link) => {
+    const quiet = silenceErrors()
     await dynamicJump(link)
     expect(opened).toEqual([])
+    quiet.restore()
   })
 })
 

@@ -11,6 +11,7 @@ import { phone } from '@/platform/phone'
 import { showModal, type ModalOptions } from '@/kit/modal'
 import { hideLoading, message, showLoading } from '@/kit/toast'
 import { testServer } from '../helpers/server'
+import { silenceErrors } from '../helpers/quiet'
 
 // the user's answers to the dialogs, in order; each dialog is recorded
 const { answers } = vi.hoisted(() => ({ answers: [] as boolean[] }))
@@ -184,6 +185,7 @@ describe('locating the device', () => {
   })
 
   it('a failed fix, or one the geocoding cannot place, changes nothing', async () => {
+    silenceErrors()
     system.setPlatformOverride('ios')
     fakeFix(new Error('timeout'))
     await getLocationAddress()
