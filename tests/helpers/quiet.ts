@@ -36,3 +36,38 @@ export function silenceErrors(): Silenced {
     restore: () => Object.values(spies).forEach((s) => s?.mockRestore()),
   }
 }
+
+const NETWORK_LINE = [
+  // a response of an error status: "GET http://… 500 (Internal Server Error)"
+  /^(GET|POST|PUT|PATCH|DELETE|OPTIONS|HEAD) \S+ \d{3} \(.*\)$/,
+  /^Cross-Origin Request Blocked/,
+]
+const NETWORK_CODES = new Set(['ECONNRESET', 'ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'EPIPE', 'ETIMEDOUT'])
+
+/** A line of the test browser's network log: a failed response or a dropped or refused connection. */
+function isNetworkLine(args: unknown[]): boolean {
+  const [first] = args
+  if (typeof first === 'string') return NETWORK_LINE.some((re) => re.test(first))
+  if (!(first instanceof Error)) return false
+  const code = (first as { code?: unknown }).code
+  return (
+    (typeof code === 'string' && NETWORK_CODES.has(code)) ||
+    first.name === 'NetworkError' ||
+    first.message === 'socket hang up'
+  )
+}
+
+/**
+ * Keeps the test browser's network log out of the output of every test file
+ * (tests/setup.ts): the stand-in's refusals and failures that tests cause on
+ * purpose would print a line or a stack each. Its other lines still print.
+ */
+export function quietBrowserNetworkLog(): void {
+  if (nodeConsole === console) return
+  for (const level of ['error', 'warn'] as const) {
+    const print = nodeConsole[level].bind(nodeConsole)
+    nodeConsole[level] = (...args: unknown[]) => {
+      if (!isNetworkLine(args)) print(...args)
+    }
+  }
+}
