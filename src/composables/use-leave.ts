@@ -1,6 +1,7 @@
 // Leaving a screen a moment after a finished action (toast, then back).
 import { ref } from 'vue'
 import { navigateBack, onUnload, topPage, usePage } from '@/kit/runtime'
+import { router } from '@/common/router'
 
 /**
  * Going back `count` screens after `ms`. While it is pending `leaving` is true
@@ -16,13 +17,21 @@ export function useLeave() {
     for (const t of timers) clearTimeout(t)
     timers.clear()
   })
-  function backAfter(ms: number, count = 1): void {
+  /** Runs `leave` after `ms` while this screen is still the one on top. */
+  function after(ms: number, leave: () => unknown): void {
     leaving.value = true
     const timer = setTimeout(() => {
       timers.delete(timer)
-      if (!page || (topPage() === page && !page.closed)) void navigateBack(count)
+      if (!page || (topPage() === page && !page.closed)) void leave()
     }, ms)
     timers.add(timer)
   }
-  return { leaving, backAfter }
+  function backAfter(ms: number, count = 1): void {
+    after(ms, () => navigateBack(count))
+  }
+  /** As `backAfter`, but the screen gives way to `url` (a redirect) instead of going back. */
+  function redirectAfter(ms: number, url: string): void {
+    after(ms, () => router.redirectTo(url))
+  }
+  return { leaving, backAfter, redirectAfter }
 }

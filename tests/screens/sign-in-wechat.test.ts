@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, nav, overlayText, screen, settle, waitFor } from '../helpers/app'
+import { topPage } from '@/kit/runtime'
 import {
   CUSTOMER_HOME,
   CUSTOMER_SIGN_IN,
@@ -181,7 +182,7 @@ describe('WeChat quick sign-in', () => {
     expect(topRoute()).not.toBe(PAGES.dlSelect)
   })
 
-  it('customer code 3: the binding screen sends an empty bind_id even when the sign-in screen holds one', async () => {
+  it('customer code 3: the binding screen hands on the bind_id the sign-in screen was given', async () => {
     signedInAs(2)
     fakeWechat('oLy3x5NewCust0mer', 'uLy9NewCustomer')
     await wechatOn(CUSTOMER_SIGN_IN + '?bind_id=2')
@@ -191,14 +192,20 @@ describe('WeChat quick sign-in', () => {
     await typeInto('请输入验证码', SMS_CODE)
     await tap('确定')
     await landedOn(CUSTOMER_HOME, overlayText)
-    expect(bodies(ENDPOINTS.wechatBindPhone)[0]).toMatchObject({ bind_id: '', user_type: '1' })
+    expect(bodies(ENDPOINTS.wechatBindPhone)[0]).toMatchObject({ bind_id: '2', user_type: '1' })
+    const account = accountOf('13900005555')!
+    expect(server().state.accounts.links).toContainEqual({ customer_id: account.id, worker_id: 2 })
     expect(storage.get('userRole')).toBe('1')
     expect(storage.get('appTabBarType')).toBe(0)
   })
 
   it('the binding screen checks number before code, and the server refuses an identity it never authorised', async () => {
-    await mountApp()
-    await nav.to(`${BINDING}?openid=oLy3x5Someone&source=1&unionid=uLy9Someone&type=1`)
+    fakeWechat('oLy3x5Someone', 'uLy9Someone')
+    await wechatOn(CUSTOMER_SIGN_IN)
+    await waitFor(() => topRoute() === BINDING)
+    await waitFor(() => !overlayText().includes('未绑定手机号'))
+    // the server no longer holds the authorisation the screen carries
+    server().state.accounts.wechatGrants.length = 0
     await tap('确定')
     expect(overlayText()).toBe('请输入手机号')
     codeSent('13900006666', '5')
@@ -209,4 +216,21 @@ describe('WeChat quick sign-in', () => {
     expect(storage.get('USER_TOKEN')).toBe('')
     expect(accountOf('13900006666')).toBeUndefined()
   })
+
+  it.each([
+    ['customer', '1', '', CUSTOMER_SIGN_IN],
+    ['worker', '2', '1', WORKER_SIGN_IN],
+  ])(
+    'the %s binding screen reached by a reload says to sign in with WeChat again and returns to its sign-in screen',
+    async (_, type, bindId, signIn) => {
+      await mountApp()
+      await nav.relaunch(
+        `${BINDING}?openid=oLy3x5Reload&source=1&unionid=uLy9Reload&type=${type}&bind_id=${bindId}`,
+      )
+      await waitFor(() => topRoute() === signIn)
+      expect(overlayText()).toContain('请重新使用微信登录')
+      expect(topPage()?.query.bind_id).toBe(bindId || undefined)
+      expect(requests(ENDPOINTS.wechatBindPhone)).toHaveLength(0)
+    },
+  )
 })

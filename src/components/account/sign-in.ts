@@ -197,6 +197,11 @@ export function wechatAuthorisationFor(openid: string): WechatAuthorisation {
   return pendingBindings.get(openid) ?? { access_token: '', auth_code: '' }
 }
 
+/** Whether this session still holds the WeChat authorisation of `openid` (a reload forgets it). */
+export function holdsWechatAuthorisation(openid: string): boolean {
+  return pendingBindings.has(openid)
+}
+
 /** the WeChat toasts carry no icon and take no taps while they show */
 const blockingToast = (title: string, duration: number) => showToast({ title, duration, mask: true })
 const refused = () => blockingToast('授权失败！', 1500)
@@ -204,7 +209,7 @@ const refused = () => blockingToast('授权失败！', 1500)
 export interface WechatSignInOptions {
   ticked: boolean
   role: SignInRole
-  /** the screen's bind_id; only the worker screen hands it on to the binding screen */
+  /** the screen's bind_id, handed on to the binding screen (from both sign-in screens) */
   bindId?: string
 }
 
@@ -269,7 +274,7 @@ export async function wechatSignIn(opts: WechatSignInOptions): Promise<void> {
         source: 1,
         unionid,
         type: opts.role,
-        bind_id: opts.role === '2' ? (opts.bindId ?? '') : undefined,
+        bind_id: opts.bindId ?? '',
       }),
     )
   }
