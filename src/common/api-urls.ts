@@ -278,6 +278,26 @@ export const ENDPOINTS = {
   recogniseIdCard: '6699db5268691',
   adsByPosition: '636e02b419726',
   // worker orders, money, deposit, help and lessons
+  workerStaffOrders: '666fe5b1025c0',
+  workerStaffOrderDetail: '666ff60b49ab4',
+  /** the worker applies to start at the household (`aid`: the service order) */
+  applyHouseholdStart: '6670e91780a76',
+  /** the worker applies to leave the household (`aid`: the service order) */
+  applyHouseholdLeave: '6670ef61a7957',
+  workerRepairOrders: '66712e5e463e7',
+  workerRepairOrderDetail: '667132482098c',
+  startRepairService: '667138eb1e1e2',
+  /** the worker's application counters: applied, found unsuitable */
+  deliveryCounters: '6683d4c6ecbcc',
+  /** the signed-in worker's own record (`master_id`: the worker's id) */
+  workerRecord: '66876829152ed',
+  depositSummary: '66715fee52ef9',
+  /** a payment order for a kind's due deposit */
+  depositPaymentOrder: '63dcd51a800af',
+  depositRecords: '647f12134314e',
+  helpEntries: '636cc56034725',
+  lessons: '667399f884422',
+  lesson: '66739a2b6e83e',
   // personal centre, messages, favourites
   myCounters: '6684a33ae3248',
   myOrderCounts: '669e326edd3d4',
