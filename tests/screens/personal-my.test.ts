@@ -6,6 +6,7 @@ import { ENDPOINTS } from '@/common/api-urls'
 import { PAGES, pageUrl } from '@/common/pages'
 import { router } from '@/common/router'
 import { phone } from '@/platform/phone'
+import { getCurrentPages } from '@/kit/runtime'
 import { useAppStore } from '@/store'
 
 const MY_READS = ['userRecord', 'messageSummary', 'myCounters', 'myOrderCounts'] as const
@@ -95,6 +96,16 @@ describe('customer "my" tab', () => {
       '服务中',
       '服务结束',
     ])
+  })
+
+  it('a shortcut lands on the order tab as the only open screen, with its filter', async () => {
+    await openMy()
+    await nav.to(PAGES.myNews)
+    await nav.back()
+    await tap('[data-test="order-shortcut"]', 3)
+    await waitFor(() => route() === PAGES.order)
+    expect(getCurrentPages()).toHaveLength(1)
+    expect(getCurrentPages()[0].query.tabsYue).toBe('25')
   })
 
   it('the services open their screens; "联系我们" asks before dialling and the mask does not close it', async () => {
