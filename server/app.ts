@@ -3,7 +3,7 @@ import { mkdtempSync, mkdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyReply, type RouteOptions } from 'fastify'
 import cors from '@fastify/cors'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
@@ -75,6 +75,9 @@ export function createServer(opts: Partial<Settings> = {}): FastifyInstance {
   const app = Fastify({
     logger: false,
     bodyLimit: 2 * 1024 * 1024,
+    // a JSON body with "__proto__" or "constructor.prototype" keys: those keys are dropped
+    onProtoPoisoning: 'remove',
+    onConstructorPoisoning: 'remove',
     ajv: { customOptions: { allowUnionTypes: true }, plugins: [(ajv) => (addNumericKeyword(ajv), ajv)] },
     // a path with a bad escape ("%E0") and the like: refused with the envelope
     frameworkErrors: (error, _req, reply: FastifyReply) => {
@@ -87,6 +90,10 @@ export function createServer(opts: Partial<Settings> = {}): FastifyInstance {
   state.tokens.lifetimeMs = settings.tokenDays * DAY_MS
   app.decorate('state', state)
   app.decorate('settings', settings)
+  // every route as registered, with its schema (the tests walk them)
+  const routes: RouteOptions[] = []
+  app.decorate('routes', routes)
+  app.addHook('onRoute', (route) => void routes.push(route))
 
   app.register(cors, {
     origin: settings.corsOrigins === '*' ? true : settings.corsOrigins,

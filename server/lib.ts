@@ -1,6 +1,6 @@
 // What every module of the stand-in server registers its endpoints with.
 import { randomBytes } from 'node:crypto'
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest, RouteOptions } from 'fastify'
 import type { Settings } from './settings'
 import type { State, User } from './state'
 import { objectSchema, type FieldSchema } from './schema'
@@ -9,7 +9,22 @@ declare module 'fastify' {
   interface FastifyInstance {
     state: State
     settings: Settings
+    /** every route registered so far, with its schema */
+    routes: RouteOptions[]
   }
+  interface FastifyContextConfig {
+    /** on the routes of `endpoint`: what the endpoint declared */
+    endpoint?: EndpointInfo
+  }
+}
+
+/** What an endpoint declared, kept on its routes' config. */
+export interface EndpointInfo {
+  id: string
+  /** whether it declared its fields */
+  declared: boolean
+  auth: boolean
+  role?: '1' | '2'
 }
 
 /** The reply envelope of every endpoint. */
@@ -120,9 +135,17 @@ export function endpoint(
   // a GET carries its fields in the query, a POST in the body (JSON, form or multipart)
   const relaxed = objectSchema(opts.fields ?? {})
   const run = handlerOf(app, handler as EndpointHandler, opts)
+  // `config.endpoint` tells the route walkers (tests) what the endpoint declared
+  const endpointInfo: EndpointInfo = {
+    id,
+    declared: opts.fields !== undefined,
+    auth: !!opts.auth,
+    role: opts.role,
+  }
+  const config = { endpoint: endpointInfo }
   for (const url of paths) {
-    app.route({ method: 'GET', url, schema: { querystring: full }, handler: run })
-    app.route({ method: 'POST', url, schema: { querystring: relaxed, body: full }, handler: run })
+    app.route({ method: 'GET', url, schema: { querystring: full }, config, handler: run })
+    app.route({ method: 'POST', url, schema: { querystring: relaxed, body: full }, config, handler: run })
   }
 }
 

@@ -180,7 +180,7 @@ export function register(app: FastifyInstance, state: State, settings: Settings)
       state.kit.pictures.push(picture)
       return ok({ url: absoluteUrl(req, picture.path), id: picture.id }, '上传成功')
     },
-    { auth: true },
+    { auth: true, fields: {} },
   )
 
   // the app update check: {app_ident, client}
