@@ -1,0 +1,166 @@
+// A new worker signs in by SMS code, answers the first-login question, finds a customer's
+// demand in the worker home's feed and applies: the resume notice first, then the
+// identity-card step, then the application goes through. The staff match the worker to
+// the demand, and the customer's demand shows the worker.
+import { afterEach, describe, expect, it } from 'vitest'
+import { apiPost, apiUrl, greenPng, openPhone, signInByApi, visibleScreen, type Phone } from './helpers'
+import { PAGES } from '../../src/common/pages'
+
+const WORKER_MOBILE = '13700005566'
+const SMS_CODE = '123456'
+const MARK = '\u0001'
+
+let phone: Phone | undefined
+afterEach(async () => {
+  await phone?.close()
+  phone = undefined
+})
+
+async function consolePost(name: string, body: object): Promise<any> {
+  const res = await fetch(`${apiUrl()}/console/${name}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  return res.json()
+}
+
+/** A customer with an address posts a nanny demand; its aid. */
+async function customerDemand(): Promise<{ token: string; aid: number }> {
+  const token = await signInByApi('13900005566')
+  const address = await apiPost(
+    '637defdbd53ef',
+    {
+      real_name: '赵女士',
+      mobile: '13900005566',
+      address_code: '浙江省杭州市西湖区',
+      detail: '文二路391号西湖国际',
+      lng: '120.128',
+      lat: '30.285',
+      sex: '2',
+      is_default: '1',
+    },
+    token,
+  )
+  expect(address.code).toBe(1)
+  const saved = await apiPost(
+    '639404a14fb99',
+    {
+      order_type: '1',
+      servicecategory_id: '11',
+      door_time: '7天内',
+      work_time: '',
+      budget: '8866',
+      rest: '单休',
+      age_condition: '不限',
+      address_id: address.data.aid,
+    },
+    token,
+  )
+  expect(saved.code).toBe(1)
+  const current = await apiPost('66d2b8fce6b01', { order_type: '1' }, token)
+  return { token, aid: Number(current.data.aid) }
+}
+
+describe('a worker’s first application in a phone browser', () => {
+  it('signs in, lands on the worker home, applies after the identity-card step; the customer sees the match', async () => {
+    const demand = await customerDemand()
+    phone = await openPhone('#' + PAGES.auntLogin)
+    const { page } = phone
+    const screenOf = (route: string) => page.locator(`.kit-page[data-route="${route}"]`)
+
+    // sign in by code; a new worker answers the first-login question
+    const login = screenOf(PAGES.auntLogin)
+    await login.getByPlaceholder('请输入手机号').fill(WORKER_MOBILE)
+    await login.getByText('获取验证码').tap()
+    await login.getByText(/秒后重新获取/).waitFor()
+    await login.getByPlaceholder('请输入验证码').fill(SMS_CODE)
+    await login.locator('.vesko-flex-switch-new').tap()
+    await login.getByText('登录', { exact: true }).tap()
+    await screenOf(PAGES.dlSelect).waitFor({ state: 'visible' })
+    await screenOf(PAGES.dlSelect).getByText('我参加过专业培训').tap()
+
+    // the worker home with the worker tabs; the entry rows open their screens
+    const home = screenOf(PAGES.ayIndex)
+    await home.waitFor({ state: 'visible' })
+    await expect.poll(() => page.locator('.kit-tabbar__item:visible').allInnerTexts()).toHaveLength(3)
+    await home.locator('[data-test="ay-entry-go"]').first().tap()
+    await screenOf(PAGES.deliver).waitFor({ state: 'visible' })
+    await visibleScreen(page).locator('.title-bar__back').first().tap()
+    await home.locator('[data-test="ay-entry-go"]').nth(1).tap()
+    await screenOf(PAGES.orderReceivingAddress).waitFor({ state: 'visible' })
+    await visibleScreen(page).locator('.title-bar__back').first().tap()
+    await home.waitFor({ state: 'visible' })
+
+    // the customer's demand is in the feed; it opens the job detail
+    const card = home.locator('[data-test="lead-card"]', { hasText: '8866元/月' })
+    await card.first().waitFor()
+    await card.first().tap()
+    const detail = screenOf(PAGES.workDetails)
+    await detail.waitFor({ state: 'visible' })
+    await expect
+      .poll(() => detail.locator('[data-test="detail-address"]').innerText())
+      .toContain('文二路391号')
+
+    // no resume yet: the notice, then the identity-card step
+    await detail.locator('[data-test="apply"]').tap()
+    await detail.getByText('请先完善您的简历').waitFor()
+    await detail.locator('[data-test="resume-go"]').tap()
+    const step1 = screenOf(PAGES.authentication)
+    await step1.waitFor({ state: 'visible' })
+    for (const side of ['card-emblem', 'card-portrait']) {
+      const chooser = page.waitForEvent('filechooser')
+      await step1.locator(`[data-test="${side}"] .image-upload`).tap()
+      await (await chooser).setFiles({ name: `${side}.png`, mimeType: 'image/png', buffer: greenPng(48) })
+      await expect
+        .poll(() => step1.locator(`[data-test="${side}"] img`).getAttribute('src'))
+        .toContain('/uploads/')
+    }
+    await step1.locator('[data-test="card-submit"]').tap()
+    const step2 = screenOf(PAGES.authentication2)
+    await step2.waitFor({ state: 'visible' })
+    await visibleScreen(page).locator('.title-bar__back').first().tap()
+
+    // back on the detail: the application goes through
+    await detail.waitFor({ state: 'visible' })
+    await detail.locator('[data-test="apply"]').tap()
+    await detail.getByText('投递成功，专属顾问审核中').waitFor()
+    await detail.locator('[data-test="applied-notice"] [data-test="notice-close"]').tap()
+    await expect.poll(() => detail.locator('[data-test="review-state"]').innerText()).toContain('审核中')
+
+    // the staff accept the application and match the worker; the customer's demand shows the worker
+    const userInfo = await page.evaluate(() => localStorage.getItem('USER_INFO'))
+    const workerId = JSON.parse(String(userInfo).slice(MARK.length)).id
+    expect(
+      (
+        await consolePost('worker/deliveries/review', {
+          user_id: workerId,
+          aid: demand.aid,
+          deliver_status: '1',
+        })
+      ).code,
+    ).toBe(1)
+    expect((await consolePost('demands/match', { aid: demand.aid, master_id: workerId })).code).toBe(1)
+    const matches = await apiPost('665e72ad2dba8', { aid: demand.aid }, demand.token)
+    const matched = matches.data.find((w: { id: number }) => w.id === workerId)
+    expect(matched).toBeTruthy()
+
+    // on the customer's phone: the demand's matches show the worker
+    await phone.close()
+    phone = await openPhone('#' + PAGES.home)
+    const customer = phone.page
+    await customer.evaluate(
+      ([t, mark]) => {
+        localStorage.setItem('USER_TOKEN', mark + JSON.stringify(t))
+        localStorage.setItem('userRole', mark + JSON.stringify('1'))
+        localStorage.setItem('appTabBarType', mark + JSON.stringify(0))
+      },
+      [demand.token, MARK],
+    )
+    await customer.goto(customer.url().replace(/#.*$/, '') + '#' + PAGES.nurseIndex + '?aunt_type=1')
+    await customer.reload()
+    const matchesScreen = customer.locator(`.kit-page[data-route="${PAGES.nurseIndex}"]`)
+    await matchesScreen.waitFor({ state: 'visible' })
+    await expect.poll(() => matchesScreen.innerText()).toContain(String(matched.name))
+  })
+})
