@@ -1,6 +1,6 @@
 // Leaving a screen a moment after a finished action (toast, then back).
 import { ref } from 'vue'
-import { navigateBack, onUnload, topPage, usePage } from '@/kit/runtime'
+import { onUnload, topPage, usePage } from '@/kit/runtime'
 import { router } from '@/common/router'
 
 /**
@@ -27,7 +27,7 @@ export function useLeave() {
     timers.add(timer)
   }
   function backAfter(ms: number, count = 1): void {
-    after(ms, () => navigateBack(count))
+    after(ms, () => router.navigateBack(count))
   }
   /** As `backAfter`, but the screen gives way to `url` (a redirect) instead of going back. */
   function redirectAfter(ms: number, url: string): void {

@@ -133,6 +133,22 @@ describe('city chooser', () => {
     expect(topPage()!.route.path).toBe(HOME)
   })
 
+  it('a located position without a city name is not chosen: the box locates instead', async () => {
+    const fix = vi.spyOn(location, 'getPosition').mockRejectedValue(new Error('no fix'))
+    silenceErrors()
+    await openCities()
+    const store = useAppStore()
+    store.updataLocation({ lng: 120.16, lat: 30.28, city: '' } as never)
+    const before = store.getterAddressObj
+    await settle()
+    expect(located().textContent).toContain('获取位置')
+    located().click()
+    await settle()
+    expect(fix).toHaveBeenCalledTimes(1)
+    expect(store.getterAddressObj).toEqual(before)
+    expect(topPage()!.route.path).toBe(CITIES)
+  })
+
   it('re-locating failing leaves the box as it was', async () => {
     silenceErrors()
     vi.spyOn(location, 'getPosition').mockRejectedValue(new Error('denied'))
