@@ -95,9 +95,12 @@ export interface EndpointOptions {
   auth?: boolean
   /** with auth: only accounts of this role ("1" customer, "2" worker) */
   role?: '1' | '2'
-  /** the fields the endpoint reads and what each accepts (see schema.ts) */
+  /**
+   * the fields the endpoint reads and what each accepts (see schema.ts); `{}` for none. A multipart
+   * upload's parts are read by its handler, so its body fields are not checked here
+   */
   fields?: Record<string, FieldSchema>
-  /** fields that must be there */
+  /** fields that must be there (never on a multipart upload: its body is checked as empty) */
   required?: string[]
 }
 

@@ -2,11 +2,27 @@
 // prototype, bad escapes, broken uploads, the position report and token expiry.
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest'
 import { createServer } from '../../server/app'
-import { DAY_MS, NEED_LOGIN_MSG, issueToken } from '../../server/lib'
+import { DAY_MS, NEED_LOGIN_MSG, endpoint, issueToken, ok } from '../../server/lib'
+import { F, PAGING } from '../../server/schema'
 import { loadSettings } from '../../server/settings'
 
 const app = createServer({ tokenDays: 2 })
 const state = app.state
+// an endpoint of every field kind, answering what its handler got
+const FIELDS_ID = 'test-fields'
+endpoint(app, FIELDS_ID, ({ fields }) => ok({ ...fields }), {
+  fields: {
+    t: F.text(5),
+    id: F.id(),
+    ids: F.ids(),
+    lat: F.num(-90, 90),
+    n: F.int(100),
+    kind: F.oneOf(1, 2),
+    list: F.list(2, 3),
+    day: F.date(),
+    ...PAGING,
+  },
+})
 const customer = state.users.find((u) => u.id === 1)!
 const token = issueToken(state, customer)
 afterAll(() => app.close())
@@ -84,6 +100,46 @@ describe('field shapes', () => {
     })
     expect(res.statusCode).toBe(200)
     expect(res.json().code).toBe(1)
+  })
+})
+
+describe('field builders', () => {
+  it.each([
+    [{ t: 'abcde', id: 'A_1-z', ids: '1,2', lat: '-90', n: '100', kind: 2, list: ['a'], day: '2024-02-01' }],
+    [{ t: 12, id: 7, ids: ['1', 2], lat: 89.5, n: -3, kind: '1', list: [], day: '' }],
+    [{ lat: '', n: '', page: '2', pagesize: 100 }],
+  ])('takes %j as sent', async (fields) => {
+    const { body } = await post(FIELDS_ID, fields)
+    expect(body.code).toBe(1)
+    expect(body.data).toMatchObject(fields)
+  })
+
+  it.each([
+    ['a text over its length', { t: 'abcdef' }],
+    ['a record for a text', { t: { a: 1 } }],
+    ['an id with a dot', { id: '1.2' }],
+    ['a list of lists of ids', { ids: [['1', '2']] }],
+    ['a latitude out of range, as a number', { lat: 90.01 }],
+    ['a latitude out of range, as text', { lat: '-91' }],
+    ['a number that is no number', { lat: 'abc' }],
+    ['a fraction for a whole number', { n: '1.5' }],
+    ['a whole number over its most', { n: 101 }],
+    ['a code not offered', { kind: 3 }],
+    ['a list too long', { list: ['a', 'b', 'c'] }],
+    ['a list item too long', { list: ['abcd'] }],
+    ['a day in another form', { day: '2024-2-1' }],
+    ['a page size over 100', { pagesize: '500' }],
+  ])('refuses %s', async (_what, fields) => {
+    const { status, body } = await post(FIELDS_ID, fields)
+    expect(status).toBe(200)
+    expect(body).toMatchObject({ code: 0, data: null })
+  })
+
+  it('checks a GET query the same way', async () => {
+    const res = await app.inject({ method: 'GET', url: `${api(FIELDS_ID)}?lat=100` })
+    expect(res.json()).toMatchObject({ code: 0 })
+    const good = await app.inject({ method: 'GET', url: `${api(FIELDS_ID)}?lat=10&list=a&list=b` })
+    expect(good.json()).toMatchObject({ code: 1, data: { lat: '10', list: ['a', 'b'] } })
   })
 })
 
