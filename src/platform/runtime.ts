@@ -39,11 +39,13 @@ export const appRuntime = {
     }
   },
 
-  /** Bytes the app keeps in its caches. */
+  /**
+   * Bytes the app keeps in its caches: the same caches `clearCache` empties
+   * (the origin's whole storage estimate would count the sign-in state and
+   * other stored data that clearing leaves, and never read 0 after it).
+   */
   async getCacheSize(): Promise<number> {
     try {
-      const estimate = await navigator.storage?.estimate?.()
-      if (estimate && typeof estimate.usage === 'number') return estimate.usage
       return await cacheStorageSize()
     } catch {
       return 0

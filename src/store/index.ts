@@ -353,8 +353,9 @@ export const useAppStore = defineStore('app', {
       })
       if (!res.confirm) return
       await appRuntime.clearCache()
-      message.info(t('缓存清理完成!'))
+      // the size beside the toast is the size after clearing
       await this.getAppCache()
+      message.info(t('缓存清理完成!'))
     },
 
     /** Runs a change by name, as screens written against a commit/dispatch store do. */

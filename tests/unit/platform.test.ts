@@ -79,4 +79,36 @@ describe('app runtime', () => {
   it('the version is the installed one', () => {
     expect(appRuntime.getVersion()).toBe('1.0.0')
   })
+
+  it('the cache size is of what clearing empties: after clearing it reads 0, whatever else the origin stores', async () => {
+    // the caches of the browser, and an origin storage estimate that counts far more than them
+    const stores = new Map<string, Map<string, Blob>>([
+      ['pictures', new Map([['/a.png', new Blob(['x'.repeat(1000)])]])],
+      ['pages', new Map([['/b.html', new Blob(['y'.repeat(536)])]])],
+    ])
+    const cacheOf = (name: string) => ({
+      keys: async () => [...(stores.get(name)?.keys() ?? [])],
+      match: async (key: string) => {
+        const blob = stores.get(name)?.get(key)
+        return blob && new Response(blob)
+      },
+    })
+    vi.stubGlobal('caches', {
+      keys: async () => [...stores.keys()],
+      open: async (name: string) => cacheOf(name),
+      delete: async (name: string) => stores.delete(name),
+    })
+    Object.defineProperty(navigator, 'storage', {
+      value: { estimate: async () => ({ usage: 5_000_000, quota: 1e9 }) },
+      configurable: true,
+    })
+    try {
+      expect(await appRuntime.getCacheSize()).toBe(1536)
+      await appRuntime.clearCache()
+      expect(await appRuntime.getCacheSize()).toBe(0)
+    } finally {
+      vi.unstubAllGlobals()
+      Reflect.deleteProperty(navigator, 'storage')
+    }
+  })
 })
