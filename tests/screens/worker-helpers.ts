@@ -58,7 +58,7 @@ const seeded = (() => {
   const w = testServer().state.worker
   return {
     leadNotes: new Map(w.leadNotes),
-    deliveries: [...w.deliveries].map(([id, m]) => [id, [...m].map(([aid, x]) => [aid, { ...x }])] as const),
+    deliveries: [...w.deliveries].map(([id, m]) => [id, [...m.values()].map((x) => ({ ...x }))] as const),
   }
 })()
 
@@ -69,7 +69,7 @@ export function freshWorker(): void {
   const slice = workerSlice()
   slice.leadNotes = new Map(seeded.leadNotes)
   for (const [id, rows] of seeded.deliveries)
-    slice.deliveries.set(id, new Map(rows.map(([aid, x]) => [aid, { ...x }])))
+    slice.deliveries.set(id, new Map(rows.map((x) => [x.demand_aid, { ...x }])))
   server().state.worker = slice
 }
 

@@ -3,10 +3,11 @@
 // an application, and a delayed step that never acts for a screen that has left.
 import { ref } from 'vue'
 import { call } from '@/common/call'
-import { asList, asText, asTexts, isRecord, readRecord } from '@/common/reply'
+import { asList, asText, asTexts, isRecord, readRecord, readReply } from '@/common/reply'
 import { sameCode, type Reply } from '@/common/request'
 import type { RealNameRecord, Resume, ResumeChoice, ResumeOptions } from '@/common/records/worker'
 import { onUnload, topPage, usePage } from '@/kit/runtime'
+import { message } from '@/kit/toast'
 import { genderText } from '@/components/settings/profile'
 
 /** The whole resume (`""`) or one section: 2 personal, 3 intention, 4 work history. */
@@ -111,6 +112,16 @@ export function missingSide(emblem: string, portrait: string): string {
   if (emblem === '') return '请上传身份证国徽面'
   if (portrait === '') return '请上传身份证人像面'
   return ''
+}
+
+/** Sends the two sides for review; true (after "提交成功！") when the server took them. */
+export async function sendCardPhotos(emblem: string, portrait: string): Promise<boolean> {
+  const reply = await readReply(() =>
+    call.dbPost('submitIdCard', { idcard_emblem: emblem, idcard_portrait: portrait }),
+  )
+  if (!reply) return false
+  message.info('提交成功！')
+  return true
 }
 
 /**
