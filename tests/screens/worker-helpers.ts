@@ -1,12 +1,14 @@
 // Steps the worker job-lead, resume and real-name screen tests share.
 import { closeToast } from 'vant'
-import { mountApp, nav, overlayText, screen, settle, waitFor } from '../helpers/app'
+import { mountApp, nav, overlayText, screen, waitFor } from '../helpers/app'
 import { testServer } from '../helpers/server'
-import { issueToken } from '../../server/lib'
 import { createSlice as workerSlice } from '../../server/modules/worker'
 import type { User } from '../../server/state'
 import { ENDPOINTS, type EndpointName } from '@/common/api-urls'
-import { storage } from '@/platform/storage'
+
+export { signedInAs, tap as tapText, user } from './account-helpers'
+export { all, el, tap } from './demand-helpers'
+import { user } from './account-helpers'
 
 export const server = () => testServer()
 export const idOf = (name: EndpointName) => ENDPOINTS[name]
@@ -38,19 +40,6 @@ export function hold(name: EndpointName, first: unknown, rest: unknown): { relea
     return reply.send(rest)
   })
   return { release: () => release() }
-}
-
-export const user = (id: number) => server().state.users.find((u) => u.id === id) as User
-
-/** Signs `id` in as the app keeps it, before the app mounts; the worker tab set for a worker. */
-export function signedInAs(id: number): string {
-  const account = user(id)
-  const token = issueToken(server().state, account)
-  storage.set('USER_TOKEN', token)
-  storage.set('USER_INFO', { ...account })
-  storage.set('userRole', account.user_type)
-  storage.set('appTabBarType', account.user_type === '2' ? 1 : 0)
-  return token
 }
 
 /** What the server seeded beside the demands at start: the demand notes and the demo worker's applications. */
@@ -96,33 +85,6 @@ export const WORKER_HOME = '/pages/tabBar/ayIndex/ayIndex'
 export async function open(url: string): Promise<void> {
   await mountApp()
   await nav.to(url)
-}
-
-export function el<T extends HTMLElement = HTMLElement>(selector: string, root: ParentNode = screen()): T {
-  const found = root.querySelector<T>(selector)
-  if (!found) throw new Error(`nothing matches ${selector}`)
-  return found
-}
-
-export const all = (selector: string, root: ParentNode = screen()) => [
-  ...root.querySelectorAll<HTMLElement>(selector),
-]
-
-export async function tap(selector: string, root: ParentNode = screen()): Promise<void> {
-  el(selector, root).click()
-  await settle()
-}
-
-/** Clicks the innermost element whose own text is `text` inside `root`. */
-export async function tapText(text: string, root: ParentNode = screen()): Promise<void> {
-  const target = [...root.querySelectorAll<HTMLElement>('*')].find(
-    (e) =>
-      (e.textContent ?? '').trim() === text &&
-      ![...e.children].some((c) => (c.textContent ?? '').trim() === text),
-  )
-  if (!target) throw new Error(`nothing shows "${text}"`)
-  target.click()
-  await settle()
 }
 
 /** Visible popups of the visible screen with their text. */
