@@ -1435,6 +1435,8 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
   consoleRoute(app, 'POST', 'orders/contract', ({ fields, req }) => {
     const entry = findStaffOrder(state, fields.aid)
     if (!entry) return fail('订单不存在')
+    const matched = workerOf(state, entry.demand.matched[0] ?? 0)
+    if (!entry.order.master_id && matched?.aunt_type === entry.demand.type) entry.order.master_id = matched.id
     if (!entry.order.master_id) return fail('请先为订单匹配阿姨')
     const money = Number(text(fields.money))
     const months = text(fields.months) === '' ? undefined : Number(text(fields.months))
