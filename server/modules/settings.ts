@@ -1,6 +1,6 @@
 // Profile, feedback, company and licence information, and the settings screens' reads.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { absoluteUrl, consoleRoute, endpoint, fail, formatDateTime, ok } from '../lib'
+import { absoluteUrl, consoleRoute, endpoint, fail, formatDateTime, ok, text } from '../lib'
 import { F, PAGING } from '../schema'
 import type { Settings } from '../settings'
 import type { State, User } from '../state'
@@ -74,16 +74,16 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
     app,
     PROFILE_SAVE_ID,
     ({ fields, user, req }) => {
-      const nickname = String(fields.nickname ?? '').trim()
+      const nickname = text(fields.nickname)
       if (!nicknameFits(nickname)) return fail('昵称格式错误')
-      const gender = String(fields.gender ?? '')
+      const gender = text(fields.gender)
       if (!['0', '1', '2'].includes(gender)) return fail('请选择性别')
       const age = Number(fields.age)
       if (!Number.isInteger(age) || age < 0 || age > 149) return fail('年龄格式错误')
-      const birthday = String(fields.birthday ?? '')
+      const birthday = text(fields.birthday)
       if (birthday !== '' && !birthdayFits(birthday)) return fail('生日格式错误')
       // the avatar stays as it is, or becomes a picture this user uploaded
-      const avatarUrl = String(fields.avatar ?? '')
+      const avatarUrl = text(fields.avatar)
       let avatar = user.avatar
       if (avatarUrl !== '' && ownPath(req, avatarUrl) !== user.avatar) {
         avatar = uploadedBy(state, req, user, avatarUrl)
@@ -94,7 +94,8 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
       user.gender = Number(gender)
       user.birthday = birthday
       user.age = age
-      if (fields.suozaidi !== undefined) user.address = String(fields.suozaidi).slice(0, 200)
+      if (fields.suozaidi !== undefined)
+        user.address = Array.from(text(fields.suozaidi)).slice(0, 200).join('')
       return ok(null, '修改成功')
     },
     {
@@ -130,9 +131,9 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
     app,
     FEEDBACK_SEND_ID,
     ({ fields, user, req }) => {
-      const type = String(fields.type ?? '')
+      const type = text(fields.type)
       if (!FEEDBACK_TYPES.some((t) => String(t.aid) === type)) return fail('请选择反馈类型')
-      const body = String(fields.body ?? '').trim()
+      const body = text(fields.body)
       if (!body) return fail('请输入问题描述')
       if (Array.from(body).length > MAX_FEEDBACK_TEXT) return fail('问题描述不能超过300字')
       const urls: string[] = Array.isArray(fields.thumb) ? fields.thumb.map(String) : []
@@ -176,7 +177,7 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
     app,
     COMPANY_INFO_ID,
     ({ fields }) => {
-      if (String(fields.aid ?? '') !== '4') return fail('信息不存在')
+      if (text(fields.aid) !== '4') return fail('信息不存在')
       return ok({ ...COMPANY_INFO }, '获取成功')
     },
     { fields: { aid: F.id() }, required: ['aid'] },
@@ -187,9 +188,9 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
     const aid = Number(fields.aid)
     const record = state.profile.feedback.find((f) => f.aid === aid)
     if (!record) return fail('反馈不存在')
-    const replay = String(fields.replay ?? '').trim()
+    const replay = text(fields.replay)
     if (!replay) return fail('请输入回复内容')
-    record.replay = replay.slice(0, 500)
+    record.replay = Array.from(replay).slice(0, 500).join('')
     return ok(null, '回复成功')
   })
 }
