@@ -1,10 +1,8 @@
 // A signed-in customer edits the nickname and the avatar, sends feedback with a picture,
 // finds it in the records, then logs out and lands on the sign-in screen.
 import { afterEach, describe, expect, it } from 'vitest'
-import { apiUrl, greenPng, openPhone, signInByApi, visibleScreen, type Phone } from './helpers'
-
-const MARK = '\u0001'
-const HOME = '/pages/tabBar/home/home'
+import { greenPng, openPhone, signInByApi, signInPhone, visibleScreen, type Phone } from './helpers'
+import { PAGES } from '../../src/common/pages'
 
 let phone: Phone | undefined
 afterEach(async () => {
@@ -15,19 +13,12 @@ afterEach(async () => {
 describe('a customer’s profile, feedback and logout in a phone browser', () => {
   it('edits nickname and avatar, sends feedback with a picture, sees it in the records and logs out', async () => {
     const token = await signInByApi('13900007171')
-    phone = await openPhone('#' + HOME)
+    phone = await openPhone('#' + PAGES.home)
     const { page } = phone
-    await page.evaluate(
-      ([t, mark]) => {
-        localStorage.setItem('USER_TOKEN', mark + JSON.stringify(t))
-        localStorage.setItem('userRole', mark + JSON.stringify('1'))
-        localStorage.setItem('appTabBarType', mark + JSON.stringify(0))
-      },
-      [token, MARK],
-    )
+    const open = (path: string) => page.goto(page.url().replace(/#.*$/, '#' + path))
     // the stored sign-in is read at start-up
-    await page.reload()
-    await page.goto(page.url().replace(/#.*$/, '#/pages/grzx/personalData/personalData'))
+    await signInPhone(page, token)
+    await open(PAGES.personalData)
     const screen = visibleScreen(page)
 
     // the nickname, through its own screen
@@ -50,14 +41,18 @@ describe('a customer’s profile, feedback and logout in a phone browser', () =>
 
     await visibleScreen(page).locator('[data-test="profile-save"]').tap()
     await page.getByText('修改成功').waitFor()
-    const record = await (
-      await fetch(`${apiUrl()}/api/m6875/5c78c4772da97`, { headers: { 'user-token': token } })
-    ).json()
-    expect(record.data.nickname).toBe('岚予新用户')
-    expect(record.data.avatar).toMatch(/\/uploads\//)
+    // the saved profile, as the screen reads it again
+    await page.getByText('修改成功').waitFor({ state: 'hidden' })
+    await open(PAGES.personalData)
+    await expect
+      .poll(() => visibleScreen(page).locator('[data-test="nickname-row"]').innerText())
+      .toContain('岚予新用户')
+    await expect
+      .poll(() => visibleScreen(page).locator('[data-test="avatar"]').getAttribute('src'))
+      .toMatch(/\/uploads\//)
 
     // feedback with a picture, then its record
-    await page.goto(page.url().replace(/#.*$/, '#/pages/xtsz/feedBack/feedBack'))
+    await open(PAGES.feedBack)
     await visibleScreen(page).locator('[data-test="feedback-type"]').first().waitFor()
     await visibleScreen(page).locator('.feedback-page__text textarea').fill('支付页面的金额显示不全')
     const pictures = page.waitForEvent('filechooser')
@@ -71,13 +66,13 @@ describe('a customer’s profile, feedback and logout in a phone browser', () =>
     await expect.poll(() => visibleScreen(page).locator('.feedback-page__picture img').count()).toBe(1)
     await visibleScreen(page).locator('[data-test="feedback-submit"]').tap()
     await page.getByText('反馈成功！').waitFor()
-    await page.goto(page.url().replace(/#.*$/, '#/pages/xtsz/feedBackDetail/feedBackDetail'))
+    await open(PAGES.feedBackDetail)
     const first = visibleScreen(page).locator('[data-test="feedback-record"]').first()
     await expect.poll(() => first.innerText()).toContain('支付页面的金额显示不全')
     await expect.poll(() => first.locator('img').count()).toBe(1)
 
     // logout from system settings
-    await page.goto(page.url().replace(/#.*$/, '#/pages/xtsz/system/system'))
+    await open(PAGES.system)
     await visibleScreen(page).locator('[data-test="logout"]').tap()
     await page.getByText('确定退出当前账号？').waitFor()
     await page.locator('.dialog-box__button--primary:visible').tap()
