@@ -4,7 +4,8 @@
 import type { TabItem } from '@/components/tab-strip'
 import { codeNumber, contractOf, dueBill } from '@/components/order/order'
 import type { CleaningRepairOrder } from '@/common/records/orders'
-import type { WorkerStaffOrder } from '@/common/records/worker-orders'
+import type { MoneyRecord } from '@/common/records/money'
+import type { DepositRecord, DepositSummary, WorkerStaffOrder } from '@/common/records/worker-orders'
 import { asText } from '@/common/reply'
 import { sameCode } from '@/common/request'
 
@@ -122,4 +123,80 @@ export function repairStartable(order: CleaningRepairOrder): boolean {
 /** A completed visit (25) draws its badge in the completed style. */
 export function repairCompleted(order: CleaningRepairOrder): boolean {
   return sameCode(order.order_status, 25)
+}
+
+/** A day of the phone's clock as "YYYY-MM-DD". */
+export function dayText(d: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+}
+
+/** The last 30 days, today included: what the wallet's "近30天记录" lists. */
+export function last30Days(now = new Date()): { start_time: string; end_time: string } {
+  const start = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 29)
+  return { start_time: dayText(start), end_time: dayText(now) }
+}
+
+/** A count as shown: empty, 0 or missing is "0". */
+export function countText(v: unknown): string {
+  const t = asText(v).trim()
+  return t === '' || Number(t) === 0 ? '0' : t
+}
+
+/** The worker money records' tabs, sent as `money_type`. */
+export const MONEY_RECORD_TABS: TabItem<string>[] = [
+  { value: '0', label: '全部' },
+  { value: '1', label: '充值记录' },
+  { value: '2', label: '提现记录' },
+]
+
+/** A deposit kind's row: the kind code sent, its label, icon, and the suffix of its summary fields. */
+export interface DepositRow {
+  deposit_type: 1 | 2 | 3
+  label: string
+  icon: string
+  suffix: 'one' | 'two' | 'three'
+}
+
+/** The rows in screen order; the suffixes do not follow the codes: `_two` is kind 3, `_three` kind 2. */
+export const DEPOSIT_ROWS: DepositRow[] = [
+  { deposit_type: 1, label: '保姆上户', icon: '376.png', suffix: 'one' },
+  { deposit_type: 3, label: '育婴师上户', icon: '377.png', suffix: 'two' },
+  { deposit_type: 2, label: '月嫂上户', icon: '378.png', suffix: 'three' },
+]
+
+/** What a kind's row offers by the summary's fields of its suffix. */
+export function depositRowState(summary: DepositSummary, row: DepositRow) {
+  const field = (name: string) => summary[`${name}_${row.suffix}`]
+  const paid = sameCode(field('is_payment'), 0)
+  return {
+    /** "提现": paid and the platform lets it be withdrawn */
+    withdraw: paid && sameCode(field('is_withdrawal'), 1),
+    paid,
+    due: sameCode(field('is_payment'), 1),
+    /** still to pay, as received */
+    dueAmount: asText(field('sub')),
+    /** paid, as received (the withdrawal form's `deposit_money`) */
+    paidAmount: asText(field('deposit_money')),
+  }
+}
+
+/** The deposit records' tabs, sent as `type`. */
+export const DEPOSIT_RECORD_TABS: TabItem<string>[] = [
+  { value: '0', label: '全部' },
+  { value: '1', label: '收入记录' },
+  { value: '2', label: '提现记录' },
+]
+
+/** A deposit movement as a line of the money log (direction as its type). */
+export function depositAsMoneyLine(r: DepositRecord): MoneyRecord {
+  return {
+    id: r.id,
+    remark: r.beizhu,
+    change_money: r.biangengjine,
+    money_type: r.leixing,
+    check_status: r.check_status,
+    check_reason: r.check_reason,
+    create_time: r.create_time,
+  }
 }
