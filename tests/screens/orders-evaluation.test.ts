@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
 import { nav, overlayText, screen, screenText, settle, waitFor } from '../helpers/app'
-import { pngBytes } from '../helpers/fake-cropper'
 import { HOME_TAB, openOver } from './demand-helpers'
 import {
   DETAIL,
@@ -15,23 +14,19 @@ import {
   server,
   signInCustomer,
   texts,
+  png,
+  typeInto,
 } from './orders-helpers'
 import { topPage } from '@/kit/runtime'
 import { pictures } from '@/platform/pictures'
 
 const realChoose = pictures.choose
-const png = (name: string) => new File([pngBytes(name)], name, { type: 'image/png' })
 const route = () => topPage()!.route.path
 const tap = async (selector: string, index = 0) => {
   screen().querySelectorAll<HTMLElement>(selector)[index].click()
   await settle()
 }
-const type = async (value: string) => {
-  const box = screen().querySelector<HTMLTextAreaElement>('[data-test="evaluation-text"] textarea')!
-  box.value = value
-  box.dispatchEvent(new Event('input', { bubbles: true }))
-  await settle()
-}
+const type = (value: string) => typeInto('[data-test="evaluation-text"]', value)
 
 beforeEach(() => {
   freshOrders()

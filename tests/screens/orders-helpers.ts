@@ -2,6 +2,7 @@
 // the endpoint ids by name, and reading what a screen shows.
 import { server } from './demand-helpers'
 import { findByText, screen, settle } from '../helpers/app'
+import { pngBytes } from '../helpers/fake-cropper'
 import { ENDPOINTS } from '@/common/api-urls'
 import { storage } from '@/platform/storage'
 import { createSlice, findStaffOrder, seedOrders } from '../../server/modules/orders'
@@ -98,13 +99,22 @@ export async function tapInDialog(text: string): Promise<void> {
   await settle()
 }
 
-/** Taps the mask under the dialog open on top. */
+/** Taps the mask of the order dialog open on top (the layer's own mask, drawn just before it). */
 export async function tapMask(): Promise<void> {
-  const masks = [...document.querySelectorAll<HTMLElement>('.van-overlay')].filter(
-    (o) => o.style.display !== 'none',
-  )
-  const top = masks.sort((a, b) => Number(a.style.zIndex) - Number(b.style.zIndex)).at(-1)
-  if (!top) throw new Error('no mask shows')
-  top.click()
+  let mask = shownDialogs().at(-1)?.previousElementSibling
+  while (mask && !mask.classList.contains('van-overlay')) mask = mask.previousElementSibling
+  if (!mask) throw new Error('no dialog mask shows')
+  ;(mask as HTMLElement).click()
+  await settle()
+}
+
+/** A small picture file, as the picture chooser hands it over. */
+export const png = (name: string) => new File([pngBytes(name)], name, { type: 'image/png' })
+
+/** Types `value` into the text box inside `selector` as the keyboard would. */
+export async function typeInto(selector: string, value: string): Promise<void> {
+  const box = screen().querySelector<HTMLTextAreaElement>(`${selector} textarea`)!
+  box.value = value
+  box.dispatchEvent(new Event('input', { bubbles: true }))
   await settle()
 }
