@@ -1,6 +1,7 @@
 // Message translation. One language; most texts are literals of their
-// screens, a few go through this table. A key the table lacks shows itself.
-import { createI18n } from 'vue-i18n'
+// screens, a few go through this table. A key the table lacks shows itself;
+// "{name}" in a text is replaced by the value of that name.
+import { ref, type App, type Ref } from 'vue'
 import { DEFAULT_LOCALE } from './config'
 
 /** Rows whose text is the key itself. */
@@ -60,17 +61,40 @@ export const messages: Record<string, string> = {
   ...OWN_TEXT,
 }
 
-export const i18n = createI18n({
-  legacy: false,
-  locale: DEFAULT_LOCALE,
-  fallbackLocale: DEFAULT_LOCALE,
-  messages: { [DEFAULT_LOCALE]: messages },
-  missingWarn: false,
-  fallbackWarn: false,
-})
+/** Values for the placeholders of a text. */
+export type MessageValues = Record<string, unknown>
+
+const tables: Record<string, Record<string, string>> = { [DEFAULT_LOCALE]: messages }
+const locale: Ref<string> = ref(DEFAULT_LOCALE)
+
+const PLACEHOLDER = /\{\s*([\w-]+)\s*\}/g
+
+function lookup(key: string, values?: MessageValues): string {
+  // reading the locale makes a drawn text follow a change of language
+  const text = tables[locale.value]?.[key] ?? tables[DEFAULT_LOCALE][key]
+  if (text === undefined) return key
+  if (!values) return text
+  return text.replace(PLACEHOLDER, (_all, name: string) => {
+    const v = values[name]
+    return v == null ? '' : String(v)
+  })
+}
+
+/** The message table as an app plugin: templates get `$t`; code outside them uses `t`. */
+export const i18n = {
+  global: { locale, t: lookup },
+  install(app: App): void {
+    app.config.globalProperties.$t = lookup
+  },
+}
 
 export type I18nInstance = typeof i18n
 
 /** The lookup for code outside the screens. */
-export const t = (key: string, values?: Record<string, unknown>): string =>
-  values ? i18n.global.t(key, values) : i18n.global.t(key)
+export const t = (key: string, values?: MessageValues): string => lookup(key, values)
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $t: (key: string, values?: MessageValues) => string
+  }
+}

@@ -2,17 +2,9 @@
 // GET sends its fields as a query string, POST as a JSON body. Every request
 // carries the sign-in, role, position, locale and platform headers, read from
 // the global object at the moment it is sent.
-import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { API_BASE_URL, ACCEPT_PLATFORM, IS_DEV, SERIAL } from './config'
 import { globalData } from './globals'
 import { message } from '@/kit/toast'
-
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** true: a failed request shows no toast */
-    silent?: boolean
-  }
-}
 
 /** The reply envelope of every endpoint. */
 export interface Reply<T = any> {
@@ -21,12 +13,20 @@ export interface Reply<T = any> {
   data: T
 }
 
-export type ApiResponse<T = any> = AxiosResponse<Reply<T>>
+/** What a request resolves with: the HTTP status and, as `data`, the reply envelope. */
+export interface ApiResponse<T = any> {
+  data: Reply<T>
+  status: number
+  statusText: string
+  headers: Headers
+}
+
 export type Fields = Record<string, unknown>
 
 export interface CallOptions {
   /** the caller's own headers; the common ones are set over them */
   headers?: Record<string, string>
+  /** true: a failed request shows no toast */
   silent?: boolean
   timeout?: number
 }
@@ -54,12 +54,29 @@ const STATUS_TEXT: Record<number, string> = {
   505: 'HTTP版本不受支持(505)',
 }
 
+/** Why a request failed without a usable reply. */
+export type FailureCode = 'ERR_NETWORK' | 'ETIMEDOUT' | 'ERR_BAD_RESPONSE' | 'ERR_BAD_REPLY'
+
+/** A request that failed: no reply, a time-out, an HTTP error status or a reply that is no JSON object. */
+export class RequestError extends Error {
+  constructor(
+    message: string,
+    readonly code: FailureCode,
+    /** the reply, when one came (its `data` is the body as read: an object or the text) */
+    readonly response?: { status: number; statusText: string; data: unknown },
+    readonly silent = false,
+  ) {
+    super(message)
+    this.name = 'RequestError'
+  }
+}
+
 /** The toast text of a request that failed without a usable reply. */
 export function failureText(error: unknown): string {
-  const e = error as AxiosError
-  if (e?.response) return STATUS_TEXT[e.response.status] ?? '服务器错误!'
-  if (e?.code === AxiosError.ECONNABORTED || e?.code === AxiosError.ETIMEDOUT) return STATUS_TEXT[408]
+  const e = error as { code?: string; response?: { status: number } } | null
   if (e?.code === 'ERR_BAD_REPLY') return '服务器错误!'
+  if (e?.response) return STATUS_TEXT[e.response.status] ?? '服务器错误!'
+  if (e?.code === 'ETIMEDOUT' || e?.code === 'ECONNABORTED') return STATUS_TEXT[408]
   return STATUS_TEXT[502]
 }
 
@@ -67,50 +84,143 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
-export const http = axios.create({
-  baseURL: API_BASE_URL,
-  timeout: 60000,
-  // lists in a query string go as repeated keys: ids=3&ids=5
-  paramsSerializer: { indexes: null },
-})
+const TIMEOUT_MS = 60000
+const UPLOAD_TIMEOUT_MS = 600000
 
-function commonHeaders(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  const g = globalData
-  const text = (v: unknown) => (v == null ? '' : String(v))
-  config.headers.set('user-token', text(g.token))
-  config.headers.set('user-type', text(g.userRole) || '1')
-  config.headers.set('lat', text(g.lat))
-  config.headers.set('lng', text(g.lng))
-  config.headers.set('Accept-Language', text(g.locale))
-  config.headers.set('Accept-Platform', ACCEPT_PLATFORM)
-  config.headers.set('Accept-Serial', SERIAL)
-  if (IS_DEV === 2) {
-    if (config.method === 'get') config.params = { ...config.params, ismock: 0 }
-    else if (isRecord(config.data)) config.data = { ...config.data, ismock: 0 }
-    else if (config.data instanceof FormData) config.data.set('ismock', '0')
+function textOf(v: unknown): string {
+  return v == null ? '' : String(v)
+}
+
+/** Query fields; lists go as repeated keys (ids=3&ids=5), missing values are left out. */
+function appendField(query: URLSearchParams, key: string, value: unknown): void {
+  if (value === undefined || value === null) return
+  if (Array.isArray(value)) {
+    for (const v of value) appendField(query, key, v)
+  } else if (value instanceof Date) {
+    query.append(key, value.toISOString())
+  } else if (isRecord(value)) {
+    for (const [k, v] of Object.entries(value)) appendField(query, `${key}[${k}]`, v)
+  } else {
+    query.append(key, String(value))
   }
-  return config
 }
 
-function fail(error: unknown): Promise<never> {
-  const e = error as AxiosError
-  if (!e?.config?.silent) message.info(failureText(e))
-  return Promise.reject(error)
+function urlOf(path: string, params?: Fields): string {
+  const url = /^([a-z][a-z\d+\-.]*:)?\/\//i.test(path)
+    ? path
+    : API_BASE_URL.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '')
+  if (!params) return url
+  const query = new URLSearchParams()
+  for (const [k, v] of Object.entries(params)) appendField(query, k, v)
+  const text = query.toString()
+  return text ? url + (url.includes('?') ? '&' : '?') + text : url
 }
 
-http.interceptors.request.use(commonHeaders)
-http.interceptors.response.use((res) => {
-  // a reply that is no JSON object is a failed request, not a result
-  if (isRecord(res.data)) return res
-  return fail(new AxiosError('reply is not a JSON object', 'ERR_BAD_REPLY', res.config, res.request, res))
-}, fail)
+function commonHeaders(own?: Record<string, string>): Headers {
+  const g = globalData
+  const headers = new Headers(own)
+  headers.set('Accept', 'application/json, text/plain, */*')
+  headers.set('user-token', textOf(g.token))
+  headers.set('user-type', textOf(g.userRole) || '1')
+  headers.set('lat', textOf(g.lat))
+  headers.set('lng', textOf(g.lng))
+  headers.set('Accept-Language', textOf(g.locale))
+  headers.set('Accept-Platform', ACCEPT_PLATFORM)
+  headers.set('Accept-Serial', SERIAL)
+  return headers
+}
+
+type Body = Fields | FormData
+
+interface Exchange {
+  method: 'GET' | 'POST'
+  path: string
+  data?: Body
+  opts: CallOptions
+  timeout: number
+}
+
+/** The body as JSON when it is JSON, else the text. */
+function parseBody(text: string): unknown {
+  if (text === '') return text
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+async function exchange<T>({ method, path, data, opts, timeout }: Exchange): Promise<ApiResponse<T>> {
+  let fields = data
+  if (IS_DEV === 2) {
+    if (fields instanceof FormData) fields.set('ismock', '0')
+    else fields = { ...fields, ismock: 0 }
+  }
+  const headers = commonHeaders(opts.headers)
+  let url: string
+  let body: BodyInit | undefined
+  if (method === 'GET') {
+    url = urlOf(path, fields as Fields | undefined)
+  } else {
+    url = urlOf(path)
+    if (fields instanceof FormData) {
+      body = fields
+    } else {
+      headers.set('Content-Type', 'application/json')
+      body = JSON.stringify(fields ?? {})
+    }
+  }
+  const controller = new AbortController()
+  let timedOut = false
+  // 0: no time limit
+  const timer =
+    timeout > 0
+      ? setTimeout(() => {
+          timedOut = true
+          controller.abort()
+        }, timeout)
+      : undefined
+  const silent = !!opts.silent
+  try {
+    let res: Response
+    let replyBody: unknown
+    try {
+      res = await fetch(url, { method, headers, body, signal: controller.signal })
+      replyBody = parseBody(await res.text())
+    } catch {
+      throw timedOut
+        ? new RequestError(`timeout of ${timeout}ms exceeded`, 'ETIMEDOUT', undefined, silent)
+        : new RequestError('Network Error', 'ERR_NETWORK', undefined, silent)
+    }
+    const response = { status: res.status, statusText: res.statusText, data: replyBody }
+    if (res.status < 200 || res.status >= 300) {
+      throw new RequestError(
+        `Request failed with status code ${res.status}`,
+        'ERR_BAD_RESPONSE',
+        response,
+        silent,
+      )
+    }
+    // a reply that is no JSON object is a failed request, not a result
+    if (!isRecord(replyBody))
+      throw new RequestError('reply is not a JSON object', 'ERR_BAD_REPLY', response, silent)
+    return { ...response, data: replyBody as unknown as Reply<T>, headers: res.headers }
+  } catch (error) {
+    if (!silent) message.info(failureText(error))
+    throw error
+  } finally {
+    clearTimeout(timer)
+  }
+}
 
 function send<T>(method: 'get' | 'post', path: string, data?: Fields, opts: CallOptions = {}) {
-  const { headers, silent, timeout } = opts
-  const config = { headers, silent, ...(timeout ? { timeout } : {}) }
-  return method === 'get'
-    ? http.get<Reply<T>>(path, { ...config, params: data })
-    : http.post<Reply<T>>(path, data ?? {}, config)
+  return exchange<T>({
+    method: method === 'get' ? 'GET' : 'POST',
+    path,
+    data: method === 'get' ? data : (data ?? {}),
+    opts,
+    timeout: opts.timeout || TIMEOUT_MS,
+  })
 }
 
 /** Requests of the guarded calls still out, by verb, path and fields. */
@@ -140,7 +250,12 @@ export const api = {
   },
   /** A multipart upload (picture files), with the long upload time-out. */
   upload<T = any>(path: string, formData: FormData, opts: CallOptions = {}): Promise<ApiResponse<T>> {
-    const { headers, silent } = opts
-    return http.post<Reply<T>>(path, formData, { headers, silent, timeout: opts.timeout ?? 600000 })
+    return exchange<T>({
+      method: 'POST',
+      path,
+      data: formData,
+      opts,
+      timeout: opts.timeout ?? UPLOAD_TIMEOUT_MS,
+    })
   },
 }

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { AxiosError } from 'axios'
-import { api, failureText, sameCode } from '@/common/request'
+import { api, failureText, RequestError, sameCode } from '@/common/request'
 import { apiUrls } from '@/common/api-urls'
 import { resetGlobalData } from '@/common/globals'
 import { message } from '@/kit/toast'
@@ -160,9 +159,37 @@ describe('failed requests toast and reject', () => {
     // nothing listens on the discard port
     await expect(api.get('http://127.0.0.1:9/api/m6875/66de71774fb08')).rejects.toBeTruthy()
     expect(toast).toHaveBeenCalledWith('网络错误(502)')
-    expect(failureText(new AxiosError('timeout of 60000ms exceeded', AxiosError.ECONNABORTED))).toBe(
-      '请求超时(408)',
-    )
+    expect(failureText(new RequestError('timeout of 60000ms exceeded', 'ETIMEDOUT'))).toBe('请求超时(408)')
+  })
+
+  it('a reply slower than the time-out is given up: "请求超时(408)", for uploads too', async () => {
+    testServer().stub(path, async (_req, reply) => {
+      await new Promise((r) => setTimeout(r, 300))
+      reply.send({ code: 1, msg: '', data: null })
+    })
+    const late = api.post(CONFIG, {}, { timeout: 50 })
+    await expect(late).rejects.toMatchObject({ code: 'ETIMEDOUT' })
+    expect(toast).toHaveBeenLastCalledWith('请求超时(408)')
+    const form = new FormData()
+    form.append('file', new Blob(['x'], { type: 'image/png' }), 'a.png')
+    await expect(api.upload(CONFIG, form, { timeout: 50 })).rejects.toMatchObject({ code: 'ETIMEDOUT' })
+    expect(toast).toHaveBeenCalledTimes(2)
+  })
+
+  it('an empty body, a JSON text or a list is no reply; the HTTP status comes with the failure', async () => {
+    for (const [type, body] of [
+      ['application/json', ''],
+      ['application/json', '"成功"'],
+      ['application/json', '[{"code":1}]'],
+      ['text/plain', '{"code":1'],
+    ]) {
+      testServer().stub(path, (_req, reply) => reply.type(type).send(body))
+      await expect(api.get(CONFIG)).rejects.toMatchObject({
+        code: 'ERR_BAD_REPLY',
+        response: { status: 200 },
+      })
+    }
+    expect(toast.mock.calls.map((c: unknown[]) => c[0])).toEqual(Array(4).fill('服务器错误!'))
   })
 
   it('a silent call rejects without a toast, and a guarded call is free again after a failure', async () => {
