@@ -12,6 +12,8 @@ const server = await startTestServer()
 vi.stubEnv('VITE_SERVER_TYPE', '2')
 vi.stubEnv('VITE_MOCK_HOST', server.url)
 localStorage.clear()
+// toasts, dialogs and some controls load their library parts on first use; tests read them at once
+await import('@/kit/lazy-parts').then((m) => m.loadKitParts())
 
 afterAll(async () => {
   await stopTestServer()

@@ -1,5 +1,5 @@
-import { showDialog } from 'vant'
-import 'vant/es/dialog/style/index'
+// The confirm dialog; its library parts load on first use (see overlays.ts).
+import { overlayParts } from './overlays'
 
 export interface ModalOptions {
   title?: string
@@ -19,7 +19,7 @@ export interface ModalResult {
 
 /** A confirm dialog; the result goes to `success` and to the returned promise. */
 export function showModal(opts: ModalOptions): Promise<ModalResult> {
-  return showDialog({
+  const dialog = {
     title: opts.title || undefined,
     message: opts.content ?? '',
     showCancelButton: opts.showCancel !== false,
@@ -29,7 +29,9 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
     cancelButtonColor: opts.cancelColor ?? '#333333',
     closeOnPopstate: false,
     className: 'kit-modal',
-  })
+  }
+  return overlayParts()
+    .then((p) => p.showDialog(dialog))
     .then(() => ({ confirm: true, cancel: false }))
     .catch(() => ({ confirm: false, cancel: true }))
     .then((res) => {

@@ -1,5 +1,6 @@
-import { showToast as vantToast, showSuccessToast, showLoadingToast, closeToast } from 'vant'
-import 'vant/es/toast/style/index'
+// Toasts and the loading indicator. The library parts load on the first toast
+// (see overlays.ts); calls keep their order while they load.
+import { withOverlayParts } from './overlays'
 
 export interface ToastOptions {
   title: string
@@ -17,21 +18,26 @@ export function showToast(opts: ToastOptions | string): void {
   const o = typeof opts === 'string' ? { title: opts } : opts
   if (o.title === undefined || o.title === null || String(o.title) === '') return
   loadingOpen = false
+  const message = String(o.title)
   const duration = o.duration ?? 2000
   const forbidClick = o.mask ?? false
-  if (o.icon === 'success') showSuccessToast({ message: String(o.title), duration, forbidClick })
-  else vantToast({ message: String(o.title), duration, forbidClick, wordBreak: 'break-word' })
+  withOverlayParts((p) => {
+    if (o.icon === 'success') p.showSuccessToast({ message, duration, forbidClick })
+    else p.showToast({ message, duration, forbidClick, wordBreak: 'break-word' })
+  })
 }
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
   loadingOpen = true
-  showLoadingToast({ message: opts.title ?? '加载中', forbidClick: opts.mask ?? true, duration: 0 })
+  const message = opts.title ?? '加载中'
+  const forbidClick = opts.mask ?? true
+  withOverlayParts((p) => p.showLoadingToast({ message, forbidClick, duration: 0 }))
 }
 
 export function hideLoading(): void {
   if (!loadingOpen) return
   loadingOpen = false
-  closeToast()
+  withOverlayParts((p) => p.closeToast())
 }
 
 /** The toast service that screens get as `$message`. */
