@@ -13,10 +13,36 @@ const proxy = standIn
 
 export default defineConfig({
   base: './',
+  // no component is written with the options form (data, methods, mixins): that part of the framework stays out
+  define: { __VUE_OPTIONS_API__: 'false' },
   plugins: [vue() as Plugin],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcss()] } },
   server: { host: true, port: Number(process.env.APP_PORT || 5173), strictPort: false, proxy },
   preview: { host: true, port: Number(process.env.APP_PORT || 4173), proxy },
-  build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+    // the size check (scripts/size-check.ts) reads which files the first screen loads
+    manifest: true,
+    // A screen's styles load with it. Its scripts are not listed for preloading: the
+    // lists would sit in the entry, and every screen added would make the first screen larger.
+    // (Every browser the app supports preloads modules itself: no polyfill.)
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')),
+    },
+    rolldownOptions: {
+      onLog(level, log, handler) {
+        // the document loads the customer home with the entry (index.html), so that
+        // the first screen comes in one wave; the registry's import of it is meant to stay
+        if (
+          log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' &&
+          log.message.includes('src/pages/tabBar/home/home.vue')
+        )
+          return
+        handler(level, log)
+      },
+    },
+  },
 })

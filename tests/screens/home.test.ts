@@ -72,7 +72,13 @@ afterEach(() => vi.restoreAllMocks())
 describe('customer home', () => {
   it('signed out: loads ads, categories, featured services and workers of no city, without badge or update check', async () => {
     await openHome()
-    expect(positions().slice(0, 3)).toEqual(['15', '1', '14'])
+    // the carousel and the strip beside the categories; the popup once the categories are drawn
+    await waitFor(() => positions().length === 3)
+    expect(positions()).toEqual(['1', '14', '15'])
+    const asked = server().requests.map((r) =>
+      r.path.endsWith(CATEGORIES) ? 'categories' : r.query.operationadstype_id,
+    )
+    expect(asked.indexOf('categories')).toBeLessThan(asked.indexOf('15'))
     expect(count(CATEGORIES)).toBe(1)
     // the first display asks once for featured services and workers
     await settle()
@@ -109,7 +115,7 @@ describe('customer home', () => {
     store.updateAddressObj({ city: '上海市', lng: '121.473701', lat: '31.230416' })
     await settle()
     await waitFor(() => count(CATEGORIES) === 1 && positions().length === 3)
-    expect(positions()).toEqual(['15', '1', '14'])
+    expect(positions()).toEqual(['1', '14', '15'])
     expect(count(WORKERS)).toBe(0)
     await nav.back()
     await waitFor(() => count(WORKERS) === 1)
@@ -205,6 +211,7 @@ describe('customer home', () => {
     popup.href = ''
     await openHome()
     const slide = () => document.querySelector<HTMLElement>('[data-test="home-popup"] .van-swipe-item')!
+    await waitFor(() => popupOpen())
     slide().click()
     await settle()
     expect(opened).toEqual([])

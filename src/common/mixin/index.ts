@@ -188,16 +188,18 @@ declare module 'vue' {
 }
 
 export function installScreenFunctions(app: App): void {
-  app.mixin({
-    computed: {
-      StatusBar: () => bars.StatusBar,
-      CustomBar: () => bars.CustomBar,
-      StatusBarRpx: () => bars.StatusBarRpx,
-      CustomBarRpx: () => bars.CustomBarRpx,
-      bottomSafeArea: () => bars.bottomSafeArea,
-      bottomSafeAreaRpx: () => bars.bottomSafeAreaRpx,
-    },
-  })
+  // the bar sizes as read-only members of every template (read from the reactive bars,
+  // so a drawn size follows a change); no global mixin, which every component would pay for
+  const barKeys: (keyof BarValues)[] = [
+    'StatusBar',
+    'CustomBar',
+    'StatusBarRpx',
+    'CustomBarRpx',
+    'bottomSafeArea',
+    'bottomSafeAreaRpx',
+  ]
+  for (const key of barKeys)
+    Object.defineProperty(app.config.globalProperties, key, { get: () => bars[key], enumerable: true })
   // on the app's global properties: every template and `this` reaches them,
   // and a component's own member of the same name still wins
   Object.assign(app.config.globalProperties, screenFns)

@@ -1,0 +1,63 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { chromium, type Browser } from 'playwright-core'
+import { appUrl, chromiumPath } from './helpers'
+import { BUDGETS, firstScreen } from '../../scripts/first-screen'
+
+const CATEGORY = '.kit-page[data-route="/pages/tabBar/home/home"] [data-test="home-class"]'
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-background-networking'],
+  })
+})
+afterAll(() => browser?.close())
+
+describe('first screen in one wave', () => {
+  it('the customer home, signed out, shows its categories after the files the build lists and at most 20 requests', async () => {
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      isMobile: true,
+      hasTouch: true,
+    })
+    const page = await context.newPage()
+    await page.addInitScript((selector: string) => {
+      const w = window as unknown as { __categoriesAt?: number }
+      new MutationObserver((_m, observer) => {
+        if (w.__categoriesAt === undefined && document.querySelector(selector)) {
+          w.__categoriesAt = performance.now()
+          observer.disconnect()
+        }
+      }).observe(document, { childList: true, subtree: true })
+    }, CATEGORY)
+    try {
+      await page.goto(appUrl())
+    } catch {
+      // the preview server now and then drops the very first request of a fresh browser
+      await page.goto(appUrl())
+    }
+    await page.waitForFunction(
+      () => (window as unknown as { __categoriesAt?: number }).__categoriesAt !== undefined,
+    )
+    const before = await page.evaluate(() => {
+      const at = (window as unknown as { __categoriesAt: number }).__categoriesAt
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < at)
+        .map((e) => ({ name: e.name, kind: (e as PerformanceResourceTiming).initiatorType }))
+    })
+    await context.close()
+
+    const notPictures = before.filter(
+      (r) => r.kind !== 'img' && !/\.(png|jpe?g|gif|svg|webp|ico)(\?|$)/.test(r.name),
+    )
+    // the document, its scripts and styles, and the home's reads
+    expect(1 + notPictures.length).toBeLessThanOrEqual(BUDGETS.requests)
+    // every script and style came from the list the size check reads in the build's manifest
+    const listed = new Set(firstScreen('dist-e2e').files.map((f) => new URL(f.file, appUrl()).href))
+    const files = notPictures.filter((r) => /\.(js|css)(\?|$)/.test(r.name)).map((r) => r.name.split('?')[0])
+    expect(files.length).toBeGreaterThan(0)
+    expect(files.filter((f) => !listed.has(f))).toEqual([])
+  })
+})
