@@ -13,6 +13,7 @@ const DETAIL = '/pages/auntMy/nannyOrderDetails/nannyOrderDetails'
 const WEB = '/pages/vesko-built-in/web-view/web-view'
 const WALLET = '/pages/auntMy/auntMyMoney/auntMyMoney'
 const CUSTOMER_DETAIL = '/pages/dingdan/orderDetai/orderDetai'
+const ORDER_MESSAGES = '/pages/auntMy/ayOrderMessages/ayOrderMessages'
 const MARK = '\u0001'
 
 const phones: Phone[] = []
@@ -166,5 +167,12 @@ describe('a home-staff order on both phones', () => {
     const latest = wallet.locator('[data-test="money-row"]').first()
     await expect.poll(() => latest.innerText()).toContain('保姆订单服务收入')
     expect((await latest.innerText()).replace(/\s+/g, '')).toContain('6800.00')
+
+    // an order message opens the worker's order detail
+    await page.goto(appUrl() + '#' + ORDER_MESSAGES)
+    await screenOf(ORDER_MESSAGES).locator('[data-test="message-row"]').first().tap()
+    await expect
+      .poll(() => detail.locator('[data-test="worker-order-card"]').innerText())
+      .toContain('服务地址：')
   })
 })
