@@ -30,7 +30,11 @@ export const call = {
     return api.dbPost<ReplyOf<N>>(pathOf(name), data, opts)
   },
   /** A multipart upload (picture files), with the long upload time-out. */
-  upload<N extends EndpointName>(name: N, form: FormData, opts?: CallOptions): Promise<ApiResponse<ReplyOf<N>>> {
+  upload<N extends EndpointName>(
+    name: N,
+    form: FormData,
+    opts?: CallOptions,
+  ): Promise<ApiResponse<ReplyOf<N>>> {
     return api.upload<ReplyOf<N>>(pathOf(name), form, opts)
   },
   /** The guarded GET: resolves with nothing while the same request is out. */

@@ -24,7 +24,6 @@ export interface Address {
   [field: string]: unknown
 }
 
-
 export function hasAid(a: unknown): a is Address {
   return !!a && typeof a === 'object' && text((a as Address).aid) !== ''
 }

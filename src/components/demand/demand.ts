@@ -56,7 +56,6 @@ export function isDemand(data: unknown): data is Demand {
   return aid != null && String(aid) !== ''
 }
 
-
 /** The start periods; "选择时间段" opens the range calendar. */
 export const UP_TIME_LIST = [
   { name: '3天内', value: '1' },

@@ -48,7 +48,10 @@ export async function uploadPicture(file: Blob, name?: string): Promise<Uploaded
     hideLoading()
   }
   if (!reply) return null
-  const data = (reply.data && typeof reply.data === 'object' ? reply.data : {}) as { url?: unknown; id?: unknown }
+  const data = (reply.data && typeof reply.data === 'object' ? reply.data : {}) as {
+    url?: unknown
+    id?: unknown
+  }
   if (!reply.ok || !data.url) {
     showToast(reply.msg || '图片上传失败')
     return null
