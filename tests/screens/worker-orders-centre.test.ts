@@ -51,6 +51,7 @@ describe('worker my tab', () => {
     expect(shown('[data-test="aunt-my-name"]')).toBe('王秀英')
     expect(shown('[data-test="counter-applied"]')).toMatch(/^\d+已投递$/)
     expect(shown('[data-test="counter-unsuitable"]')).toMatch(/^\d+不合适$/)
+    await waitFor(() => sent('workerRecord').length === 1)
     expect(sent('workerRecord')).toEqual([{ master_id: '2' }])
     await tap('[data-test="counter-unsuitable"]')
     expect(route()).toBe(PAGES.delivered)
