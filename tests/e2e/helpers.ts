@@ -149,3 +149,38 @@ export function greenPng(size = 24): Buffer {
     chunk('IEND', Buffer.alloc(0)),
   ])
 }
+
+/** A staff-console request of the stand-in server: POST with `body`, GET without. */
+export async function staffConsole(path: string, body?: Record<string, unknown>): Promise<any> {
+  const res = await fetch(`${apiUrl()}/console/${path}`, {
+    method: body ? 'POST' : 'GET',
+    ...(body ? { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) } : {}),
+  })
+  return res.json()
+}
+
+/** A new customer with an address and a nanny demand (budget 7000); answers the token and the demand's aid. */
+export async function customerWithDemand(mobile: string): Promise<{ token: string; aid: number }> {
+  const token = await signInByApi(mobile)
+  const address = await apiPost(
+    '637defdbd53ef',
+    { real_name: '周女士', mobile, address_code: '浙江省杭州市西湖区', detail: '文三路100号', sex: '2' },
+    token,
+  )
+  if (address.code !== 1) throw new Error('address refused: ' + JSON.stringify(address))
+  const posted = await apiPost(
+    '639404a14fb99',
+    {
+      order_type: '1',
+      servicecategory_id: '11',
+      door_time: '7天内',
+      budget: '7000',
+      rest: '单休',
+      address_id: address.data.aid,
+    },
+    token,
+  )
+  if (posted.code !== 1) throw new Error('demand refused: ' + JSON.stringify(posted))
+  const current = await apiPost('66d2b8fce6b01', { order_type: '1' }, token)
+  return { token, aid: current.data.aid }
+}

@@ -3,7 +3,15 @@
 // bill, confirms the worker's start, ends the service and evaluates; the review then shows on
 // the worker's reviews. Also the cleaning request's "查看订单".
 import { afterEach, describe, expect, it } from 'vitest'
-import { apiPost, apiUrl, closeAdPopup, openPhone, signInByApi, signInPhone, type Phone } from './helpers'
+import {
+  closeAdPopup,
+  customerWithDemand,
+  openPhone,
+  signInByApi,
+  signInPhone,
+  staffConsole,
+  type Phone,
+} from './helpers'
 
 const HOME = '/pages/tabBar/home/home'
 const TAB = '/pages/tabBar/order/order'
@@ -21,40 +29,7 @@ afterEach(async () => {
   phone = undefined
 })
 
-async function staff(path: string, body: Record<string, unknown>): Promise<any> {
-  const res = await fetch(`${apiUrl()}/console/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  return res.json()
-}
-
-/** A new customer with an address and a nanny demand; answers the token and the demand's aid. */
-async function customerWithDemand(mobile: string): Promise<{ token: string; aid: number }> {
-  const token = await signInByApi(mobile)
-  const address = await apiPost(
-    '637defdbd53ef',
-    { real_name: '周女士', mobile, address_code: '浙江省杭州市西湖区', detail: '文三路100号', sex: '2' },
-    token,
-  )
-  expect(address.code).toBe(1)
-  const posted = await apiPost(
-    '639404a14fb99',
-    {
-      order_type: '1',
-      servicecategory_id: '11',
-      door_time: '7天内',
-      budget: '7000',
-      rest: '单休',
-      address_id: address.data.aid,
-    },
-    token,
-  )
-  expect(posted.code).toBe(1)
-  const current = await apiPost('66d2b8fce6b01', { order_type: '1' }, token)
-  return { token, aid: current.data.aid }
-}
+const staff = staffConsole
 
 describe('a home-staff order in a phone browser', () => {
   it('is signed on the signing page, paid, started, ended and evaluated; the review shows on the worker’s reviews', async () => {

@@ -4,7 +4,16 @@
 // income shows in the worker's wallet.
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { apiPost, apiUrl, appUrl, openPhone, signInByApi, signInPhone, type Phone } from './helpers'
+import {
+  apiPost,
+  appUrl,
+  customerWithDemand,
+  openPhone,
+  signInByApi,
+  signInPhone,
+  staffConsole,
+  type Phone,
+} from './helpers'
 
 const WORKER_HOME = '/pages/tabBar/ayIndex/ayIndex'
 const WORKER_MY = '/pages/tabBar/auntMy/auntMy'
@@ -21,40 +30,7 @@ afterEach(async () => {
   for (const p of phones.splice(0)) await p.close()
 })
 
-async function staff(path: string, body: Record<string, unknown>): Promise<any> {
-  const res = await fetch(`${apiUrl()}/console/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  return res.json()
-}
-
-/** A new customer with a nanny demand; answers the token and the demand's aid. */
-async function customerWithDemand(mobile: string): Promise<{ token: string; aid: number }> {
-  const token = await signInByApi(mobile)
-  const address = await apiPost(
-    '637defdbd53ef',
-    { real_name: '陈女士', mobile, address_code: '浙江省杭州市拱墅区', detail: '湖墅南路88号', sex: '2' },
-    token,
-  )
-  expect(address.code).toBe(1)
-  const posted = await apiPost(
-    '639404a14fb99',
-    {
-      order_type: '1',
-      servicecategory_id: '11',
-      door_time: '7天内',
-      budget: '7200',
-      rest: '单休',
-      address_id: address.data.aid,
-    },
-    token,
-  )
-  expect(posted.code).toBe(1)
-  const current = await apiPost('66d2b8fce6b01', { order_type: '1' }, token)
-  return { token, aid: current.data.aid }
-}
+const staff = staffConsole
 
 /** Stores the worker's sign-in as the app keeps it and starts the app again. */
 async function signInWorker(page: Page, token: string, user: unknown): Promise<void> {
