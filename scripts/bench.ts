@@ -11,14 +11,13 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium, type CDPSession, type Page } from 'playwright-core'
 import { startBuiltApp } from './built-app.ts'
-import { BUDGETS, firstScreen, kb } from './first-screen.ts'
+import { BUDGETS, CATEGORY_ROW, firstScreen, kb, noteCategoriesShown } from './first-screen.ts'
 
 const RUNS = Number(process.env.BENCH_RUNS || 9)
 const CPU = Number(process.env.BENCH_CPU || 4)
 const OUT = 'dist-bench'
 const HOME = '/pages/tabBar/home/home'
 const SEARCH = '/pages/homePage/searching/searching'
-const CATEGORY = '.kit-page[data-route="/pages/tabBar/home/home"] [data-test="home-class"]'
 
 const app = await startBuiltApp(OUT)
 const url = app.appUrl
@@ -38,16 +37,7 @@ async function phone(): Promise<{ page: Page; cdp: CDPSession; close(): Promise<
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU })
-  // the moment the category row is in the page
-  await page.addInitScript((selector: string) => {
-    const w = window as unknown as { __categoriesAt?: number }
-    new MutationObserver((_m, observer) => {
-      if (w.__categoriesAt === undefined && document.querySelector(selector)) {
-        w.__categoriesAt = performance.now()
-        observer.disconnect()
-      }
-    }).observe(document, { childList: true, subtree: true })
-  }, CATEGORY)
+  await page.addInitScript(noteCategoriesShown, CATEGORY_ROW)
   return { page, cdp, close: () => context.close() }
 }
 

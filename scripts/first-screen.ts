@@ -111,3 +111,20 @@ export function screensInFirstScreen(
 }
 
 export const kb = (n: number) => (n / 1024).toFixed(1) + ' KB'
+
+/** The home's category row, whose appearance ends the first screen's count. */
+export const CATEGORY_ROW = '.kit-page[data-route="/pages/tabBar/home/home"] [data-test="home-class"]'
+
+/**
+ * Run in the page before it loads (page.addInitScript): notes in
+ * `window.__categoriesAt` the moment the category row is in the page.
+ */
+export function noteCategoriesShown(selector: string): void {
+  const w = window as unknown as { __categoriesAt?: number }
+  new MutationObserver((_m, observer) => {
+    if (w.__categoriesAt === undefined && document.querySelector(selector)) {
+      w.__categoriesAt = performance.now()
+      observer.disconnect()
+    }
+  }).observe(document, { childList: true, subtree: true })
+}

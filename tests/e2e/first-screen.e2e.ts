@@ -1,9 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { chromium, type Browser } from 'playwright-core'
 import { appUrl, chromiumPath } from './helpers'
-import { BUDGETS, firstScreen } from '../../scripts/first-screen'
-
-const CATEGORY = '.kit-page[data-route="/pages/tabBar/home/home"] [data-test="home-class"]'
+import { BUDGETS, CATEGORY_ROW, firstScreen, noteCategoriesShown } from '../../scripts/first-screen'
 
 let browser: Browser
 beforeAll(async () => {
@@ -22,15 +20,7 @@ describe('first screen in one wave', () => {
       hasTouch: true,
     })
     const page = await context.newPage()
-    await page.addInitScript((selector: string) => {
-      const w = window as unknown as { __categoriesAt?: number }
-      new MutationObserver((_m, observer) => {
-        if (w.__categoriesAt === undefined && document.querySelector(selector)) {
-          w.__categoriesAt = performance.now()
-          observer.disconnect()
-        }
-      }).observe(document, { childList: true, subtree: true })
-    }, CATEGORY)
+    await page.addInitScript(noteCategoriesShown, CATEGORY_ROW)
     try {
       await page.goto(appUrl())
     } catch {
