@@ -1,6 +1,7 @@
 // Steps the sign-in and account screen tests share.
 import { beforeEach, expect } from 'vitest'
-import { findByText, mountApp, nav, screen, settle, waitFor } from '../helpers/app'
+import { closeToast } from 'vant'
+import { findByText, mountApp, nav, screen, settle, unmountApp, waitFor } from '../helpers/app'
 import { testServer } from '../helpers/server'
 import { issueToken } from '../../server/lib'
 import type { User } from '../../server/state'
@@ -32,9 +33,16 @@ export function resetAccounts(): void {
 
 /** Every test starts signed out, with nothing stored and the seeded accounts. */
 export function freshAccountsEachTest(): void {
-  beforeEach(() => {
+  beforeEach(async () => {
+    // the last test's screens go, and their requests end, before the accounts are reset:
+    // a late read with a dropped token would answer "登录失效" into the next test
+    unmountApp()
+    await waitFor(() => server().inFlight() === 0)
+    await new Promise((r) => setTimeout(r, 100))
+    await waitFor(() => server().inFlight() === 0)
     localStorage.clear()
     resetAccounts()
+    closeToast(true)
   })
 }
 
