@@ -184,3 +184,23 @@ export async function customerWithDemand(mobile: string): Promise<{ token: strin
   const current = await apiPost('66d2b8fce6b01', { order_type: '1' }, token)
   return { token, aid: current.data.aid }
 }
+
+/**
+ * Signs the contract of the order detail `detail` (route) as its party: "签署合同", "预览" into
+ * the built-in web view, "签署" on the stand-in's signing page, back, and the dialog closed.
+ */
+export async function signThroughPreview(page: Page, detail: string): Promise<void> {
+  const web = '/pages/vesko-built-in/web-view/web-view'
+  const screen = page.locator(`.kit-page[data-route="${detail}"]`)
+  await screen.locator('[data-test="sign-contract"]').tap()
+  await page.locator('[data-test="contract-preview"]:visible').tap()
+  const view = page.locator(`.kit-page[data-route="${web}"]`)
+  await view.waitFor({ state: 'visible' })
+  const signing = page.frameLocator(`.kit-page[data-route="${web}"] iframe`)
+  await signing.getByText('签署', { exact: true }).tap()
+  await signing.getByText('签署成功', { exact: false }).waitFor()
+  // the web view's own back arrow (the page's history is the frame's own)
+  await view.locator('.kit-sysbar__back').tap()
+  await screen.waitFor({ state: 'visible' })
+  await page.locator('[data-test="contract-close"]:visible').tap()
+}

@@ -9,6 +9,7 @@ import {
   openPhone,
   signInByApi,
   signInPhone,
+  signThroughPreview,
   staffConsole,
   type Phone,
 } from './helpers'
@@ -16,7 +17,6 @@ import {
 const HOME = '/pages/tabBar/home/home'
 const TAB = '/pages/tabBar/order/order'
 const DETAIL = '/pages/dingdan/orderDetai/orderDetai'
-const WEB = '/pages/vesko-built-in/web-view/web-view'
 const PAYMENT = '/pages/dingdan/payment/payment'
 const EVALUATION = '/pages/dingdan/evaluation/evaluation'
 const REVIEWS = '/pages/dingdan/viewReviews/viewReviews'
@@ -59,16 +59,7 @@ describe('a home-staff order in a phone browser', () => {
 
     // signing: the link dialog, the preview in the web view, "签署" on the stand-in's page
     const detail = screenOf(DETAIL)
-    await detail.locator('[data-test="sign-contract"]').tap()
-    await page.locator('[data-test="contract-preview"]:visible').tap()
-    await screenOf(WEB).waitFor({ state: 'visible' })
-    const signing = page.frameLocator(`.kit-page[data-route="${WEB}"] iframe`)
-    await signing.getByText('签署', { exact: true }).tap()
-    await expect.poll(() => signing.locator('body').innerText()).toContain('签署成功')
-    // the web view's own back arrow (the page's history is the frame's own)
-    await screenOf(WEB).locator('.kit-sysbar__back').tap()
-    await detail.waitFor({ state: 'visible' })
-    await page.locator('[data-test="contract-close"]:visible').tap()
+    await signThroughPreview(page, DETAIL)
 
     // the bill of the concluded contract
     await expect

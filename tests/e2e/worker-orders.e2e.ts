@@ -11,6 +11,7 @@ import {
   openPhone,
   signInByApi,
   signInPhone,
+  signThroughPreview,
   staffConsole,
   type Phone,
 } from './helpers'
@@ -19,7 +20,6 @@ const WORKER_HOME = '/pages/tabBar/ayIndex/ayIndex'
 const WORKER_MY = '/pages/tabBar/auntMy/auntMy'
 const LIST = '/pages/auntMy/nannyOrder/nannyOrder'
 const DETAIL = '/pages/auntMy/nannyOrderDetails/nannyOrderDetails'
-const WEB = '/pages/vesko-built-in/web-view/web-view'
 const WALLET = '/pages/auntMy/auntMyMoney/auntMyMoney'
 const CUSTOMER_DETAIL = '/pages/dingdan/orderDetai/orderDetai'
 const ORDER_MESSAGES = '/pages/auntMy/ayOrderMessages/ayOrderMessages'
@@ -90,15 +90,7 @@ describe('a home-staff order on both phones', () => {
 
     // signing on the stand-in's page through the preview
     const detail = screenOf(DETAIL)
-    await detail.locator('[data-test="sign-contract"]').tap()
-    await page.locator('[data-test="contract-preview"]:visible').tap()
-    await screenOf(WEB).waitFor({ state: 'visible' })
-    const signing = page.frameLocator(`.kit-page[data-route="${WEB}"] iframe`)
-    await signing.getByText('签署', { exact: true }).tap()
-    await expect.poll(() => signing.locator('body').innerText()).toContain('签署成功')
-    await screenOf(WEB).locator('.kit-sysbar__back').tap()
-    await detail.waitFor({ state: 'visible' })
-    await page.locator('[data-test="contract-close"]:visible').tap()
+    await signThroughPreview(page, DETAIL)
     await expect.poll(() => detail.locator('[data-test="detail-bar"]').innerText()).toContain('签约成功')
 
     // the customer signs and pays; the order awaits the start
