@@ -187,7 +187,7 @@ export const ENDPOINTS = {
   // customer home and discovery
   preferredWorkers: '66581d9a5ff1e',
   /** the ads of one position (`operationadstype_id`) */
-  homeAds: '636e02b419726',
+  adsByPosition: '636e02b419726',
   homeCategories: '63db758410801',
   /** featured services, paged; `is_top` "1": those of the home */
   featuredServices: '63db794652122',
@@ -276,7 +276,6 @@ export const ENDPOINTS = {
   resume: '637c7e1d7d61e',
   submitIdCard: '637c7d436e440',
   recogniseIdCard: '6699db5268691',
-  adsByPosition: '636e02b419726',
   // worker orders, money, deposit, help and lessons
   workerStaffOrders: '666fe5b1025c0',
   workerStaffOrderDetail: '666ff60b49ab4',

@@ -20,7 +20,7 @@ vi.mock('@/kit/runtime', async (importOriginal) => {
 })
 
 const HOME = PAGES.home
-const ADS = ENDPOINTS.homeAds
+const ADS = ENDPOINTS.adsByPosition
 const CATEGORIES = ENDPOINTS.homeCategories
 const FEATURED = ENDPOINTS.featuredServices
 const WORKERS = ENDPOINTS.preferredWorkers

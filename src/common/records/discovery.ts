@@ -17,7 +17,7 @@ export interface FeaturedDetail {
 
 declare module '@/common/call' {
   interface ReplyTypes {
-    homeAds: Ad[]
+    adsByPosition: Ad[]
     homeCategories: HomeCategory[]
     featuredServices: { data?: FeaturedRow[]; last_page?: number }
     featuredService: FeaturedDetail
