@@ -135,7 +135,7 @@ describe('evaluation form', () => {
     expect(first.querySelectorAll('[data-lit="true"]')).toHaveLength(4)
     expect(texts('[data-test="review-label"]', first)).toEqual(['专业靠谱', '做饭好吃'])
     const preview = vi.spyOn(pictures, 'preview').mockImplementation(() => {})
-    first.querySelectorAll<HTMLElement>('[data-test="review-picture"]')[1].click()
+    first.querySelectorAll<HTMLElement>('[data-test="picture"]')[1].click()
     expect(preview).toHaveBeenCalledWith(review.evaluate_picture, review.evaluate_picture[1])
   })
 
@@ -188,9 +188,7 @@ describe('worker reviews', () => {
       expect(plain.textContent).toContain('李女士')
       expect(plain.textContent).toContain('2026-12-01 10:00')
       expect(plain.querySelectorAll('[data-lit="true"]')).toHaveLength(3)
-      expect(plain.querySelectorAll('[data-test="review-label"], [data-test="review-picture"]')).toHaveLength(
-        0,
-      )
+      expect(plain.querySelectorAll('[data-test="review-label"], [data-test="picture"]')).toHaveLength(0)
     },
   )
 
