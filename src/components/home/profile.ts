@@ -140,11 +140,5 @@ export function labelText(l: LabelCount): string {
   return n > 0 ? `${l.label_name}（${n}）` : String(l.label_name ?? '')
 }
 
-/** Five stars: true for a full one. */
-export function stars(star: unknown): boolean[] {
-  const n = Number(star) || 0
-  return [1, 2, 3, 4, 5].map((k) => n >= k)
-}
-
 /** The scroll offset (px) from which the tab "履历" is marked. */
 export const RESUME_TAB_FROM = 650
