@@ -1,7 +1,7 @@
 // A signed-in customer adds an address, posts a nanny demand with it, sees the
 // matches, changes the budget and closes the demand.
 import { afterEach, describe, expect, it } from 'vitest'
-import { appUrl, closeAdPopup, openPhone, signInByApi, type Phone } from './helpers'
+import { appUrl, closeAdPopup, openPhone, signInByApi, signInPhone, type Phone } from './helpers'
 import { PAGES } from '../../src/common/pages'
 
 const HOME = PAGES.home
@@ -26,19 +26,16 @@ describe('a customer’s demand in a phone browser', () => {
     // the phone stands in Hangzhou (WGS-84, as the browser reports it)
     await context.grantPermissions(['geolocation'], { origin: new URL(appUrl()).origin })
     await context.setGeolocation({ latitude: 30.2765, longitude: 120.1505 })
+    // the chosen city is kept as the app keeps it
     await page.evaluate(
-      ([t, mark]) => {
-        localStorage.setItem('USER_TOKEN', mark + JSON.stringify(t))
-        localStorage.setItem('userRole', mark + JSON.stringify('1'))
-        localStorage.setItem('appTabBarType', mark + JSON.stringify(0))
+      (mark) =>
         localStorage.setItem(
           'addressObj',
           mark + JSON.stringify({ city: '杭州市', lng: 120.15507, lat: 30.274084 }),
-        )
-      },
-      [token, MARK],
+        ),
+      MARK,
     )
-    await page.reload()
+    await signInPhone(page, token)
     const screenOf = (route: string) => page.locator(`.kit-page[data-route="${route}"]`)
     await screenOf(HOME).waitFor({ state: 'visible' })
     await closeAdPopup(page)

@@ -159,12 +159,25 @@ export async function staffConsole(path: string, body?: Record<string, unknown>)
   return res.json()
 }
 
-/** A new customer with an address and a nanny demand (budget 7000); answers the token and the demand's aid. */
-export async function customerWithDemand(mobile: string): Promise<{ token: string; aid: number }> {
+/**
+ * A new customer with an address and a nanny demand (budget 7000); answers the token and the
+ * demand's aid. `more` puts other fields into the address and the demand.
+ */
+export async function customerWithDemand(
+  mobile: string,
+  more: { address?: Record<string, unknown>; demand?: Record<string, unknown> } = {},
+): Promise<{ token: string; aid: number }> {
   const token = await signInByApi(mobile)
   const address = await apiPost(
     '637defdbd53ef',
-    { real_name: '周女士', mobile, address_code: '浙江省杭州市西湖区', detail: '文三路100号', sex: '2' },
+    {
+      real_name: '周女士',
+      mobile,
+      address_code: '浙江省杭州市西湖区',
+      detail: '文三路100号',
+      sex: '2',
+      ...more.address,
+    },
     token,
   )
   if (address.code !== 1) throw new Error('address refused: ' + JSON.stringify(address))
@@ -176,13 +189,14 @@ export async function customerWithDemand(mobile: string): Promise<{ token: strin
       door_time: '7天内',
       budget: '7000',
       rest: '单休',
+      ...more.demand,
       address_id: address.data.aid,
     },
     token,
   )
   if (posted.code !== 1) throw new Error('demand refused: ' + JSON.stringify(posted))
   const current = await apiPost('66d2b8fce6b01', { order_type: '1' }, token)
-  return { token, aid: current.data.aid }
+  return { token, aid: Number(current.data.aid) }
 }
 
 /**

@@ -1,7 +1,7 @@
 // A customer with money in the wallet withdraws it: no card bound, the bank-card form,
 // the withdrawal, the submitted notice; the staff complete it and the log says so.
 import { afterEach, describe, expect, it } from 'vitest'
-import { apiPost, apiUrl, openPhone, signInByApi, type Phone } from './helpers'
+import { apiPost, openPhone, signInByApi, signInPhone, staffConsole as staff, type Phone } from './helpers'
 
 const MY = '/pages/tabBar/my/my'
 const WALLET = '/pages/qbgl/myMoney/myMoney'
@@ -10,34 +10,12 @@ const CARD = '/pages/qbgl/bindBankCard/bindBankCard'
 const SUBMITTED = '/pages/qbgl/application/application'
 const ORDER = '/pages/dingdan/orderDetai/orderDetai'
 const PAYMENT = '/pages/dingdan/payment/payment'
-const MARK = '\u0001'
 
 let phone: Phone | undefined
 afterEach(async () => {
   await phone?.close()
   phone = undefined
 })
-
-/** Stores the customer's sign-in as the app keeps it and starts the app again. */
-async function signInPhone(page: Phone['page'], token: string): Promise<void> {
-  await page.evaluate(
-    ([t, mark]) => {
-      localStorage.setItem('USER_TOKEN', mark + JSON.stringify(t))
-      localStorage.setItem('userRole', mark + JSON.stringify('1'))
-      localStorage.setItem('appTabBarType', mark + JSON.stringify(0))
-    },
-    [token, MARK],
-  )
-  await page.reload()
-}
-
-async function staff(path: string, body?: Record<string, unknown>): Promise<any> {
-  const res = await fetch(`${apiUrl()}/console/${path}`, {
-    method: body ? 'POST' : 'GET',
-    ...(body ? { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) } : {}),
-  })
-  return res.json()
-}
 
 describe('a withdrawal in a phone browser', () => {
   it('binds a card when asked, withdraws, and sees the record go from 处理中 to 提现完成', async () => {

@@ -3,7 +3,16 @@
 // identity-card step, then the application goes through. The staff match the worker to
 // the demand, and the customer's demand shows the worker.
 import { afterEach, describe, expect, it } from 'vitest'
-import { apiPost, apiUrl, greenPng, openPhone, signInByApi, visibleScreen, type Phone } from './helpers'
+import {
+  apiPost,
+  customerWithDemand,
+  greenPng,
+  openPhone,
+  signInPhone,
+  staffConsole as consolePost,
+  visibleScreen,
+  type Phone,
+} from './helpers'
 import { PAGES } from '../../src/common/pages'
 
 const WORKER_MOBILE = '13700005566'
@@ -16,51 +25,18 @@ afterEach(async () => {
   phone = undefined
 })
 
-async function consolePost(name: string, body: object): Promise<any> {
-  const res = await fetch(`${apiUrl()}/console/${name}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  return res.json()
-}
-
-/** A customer with an address posts a nanny demand; its aid. */
-async function customerDemand(): Promise<{ token: string; aid: number }> {
-  const token = await signInByApi('13900005566')
-  const address = await apiPost(
-    '637defdbd53ef',
-    {
+/** A customer with an address in Hangzhou posts a nanny demand; its token and aid. */
+const customerDemand = () =>
+  customerWithDemand('13900005566', {
+    address: {
       real_name: '赵女士',
-      mobile: '13900005566',
-      address_code: '浙江省杭州市西湖区',
       detail: '文二路391号西湖国际',
       lng: '120.128',
       lat: '30.285',
-      sex: '2',
       is_default: '1',
     },
-    token,
-  )
-  expect(address.code).toBe(1)
-  const saved = await apiPost(
-    '639404a14fb99',
-    {
-      order_type: '1',
-      servicecategory_id: '11',
-      door_time: '7天内',
-      work_time: '',
-      budget: '8866',
-      rest: '单休',
-      age_condition: '不限',
-      address_id: address.data.aid,
-    },
-    token,
-  )
-  expect(saved.code).toBe(1)
-  const current = await apiPost('66d2b8fce6b01', { order_type: '1' }, token)
-  return { token, aid: Number(current.data.aid) }
-}
+    demand: { work_time: '', budget: '8866', age_condition: '不限' },
+  })
 
 describe('a worker’s first application in a phone browser', () => {
   it('signs in, lands on the worker home, applies after the identity-card step; the customer sees the match', async () => {
@@ -149,14 +125,7 @@ describe('a worker’s first application in a phone browser', () => {
     await phone.close()
     phone = await openPhone('#' + PAGES.home)
     const customer = phone.page
-    await customer.evaluate(
-      ([t, mark]) => {
-        localStorage.setItem('USER_TOKEN', mark + JSON.stringify(t))
-        localStorage.setItem('userRole', mark + JSON.stringify('1'))
-        localStorage.setItem('appTabBarType', mark + JSON.stringify(0))
-      },
-      [demand.token, MARK],
-    )
+    await signInPhone(customer, demand.token)
     await customer.goto(customer.url().replace(/#.*$/, '') + '#' + PAGES.nurseIndex + '?aunt_type=1')
     await customer.reload()
     const matchesScreen = customer.locator(`.kit-page[data-route="${PAGES.nurseIndex}"]`)
