@@ -5,19 +5,13 @@ import { call } from './call'
 import { openServerLink } from './mixin'
 import { sameCode, type ApiResponse } from './request'
 import { router, PAGES } from './router'
-import { asText, isRecord } from './reply'
+import { readAnyCode } from './reply'
 import { checkVersionApp } from './update'
 
 /** The reply of a request as the controls read it; null when none came. */
 async function kitReply(send: () => Promise<ApiResponse<unknown> | undefined>): Promise<KitReply | null> {
-  let reply: unknown
-  try {
-    reply = (await send())?.data
-  } catch {
-    return null
-  }
-  if (!isRecord(reply)) return null
-  return { ok: sameCode(reply.code, 1), msg: asText(reply.msg), data: reply.data }
+  const reply = await readAnyCode(send)
+  return reply && { ok: sameCode(reply.code, 1), msg: reply.msg, data: reply.data }
 }
 
 export function installKitServices(): void {

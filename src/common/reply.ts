@@ -43,16 +43,33 @@ export function asText(v: unknown): string {
  * layer said why). `quiet` shows no message for other codes.
  */
 export async function readReply<T>(send: Send<T>, opts: { quiet?: boolean } = {}): Promise<Reply<T> | null> {
+  const reply = await envelopeOf(send)
+  if (!reply) return null
+  if (sameCode(reply.code, 1)) return reply
+  if (!opts.quiet) message.info(asText(reply.msg))
+  return null
+}
+
+/**
+ * A request whose reply code matters beyond success: its code, its msg as text and its data,
+ * whatever the code; null when no usable reply came (the request layer said why). Shows nothing.
+ */
+export async function readAnyCode(
+  send: Send<unknown>,
+): Promise<{ code: unknown; msg: string; data: unknown } | null> {
+  const reply = await envelopeOf(send)
+  return reply && { code: reply.code, msg: asText(reply.msg), data: reply.data }
+}
+
+/** The reply envelope of a request, or null when none came or it is no record. */
+async function envelopeOf<T>(send: Send<T>): Promise<Reply<T> | null> {
   let reply: Reply<T> | undefined
   try {
     reply = (await send())?.data
   } catch {
     return null
   }
-  if (!isRecord(reply)) return null
-  if (sameCode(reply.code, 1)) return reply
-  if (!opts.quiet) message.info(asText(reply.msg))
-  return null
+  return isRecord(reply) ? reply : null
 }
 
 /** A list from a reply's data: the list itself, or the rows of a paged object (`data` or `list`). */

@@ -3,8 +3,8 @@
 // an application, and a delayed step that never acts for a screen that has left.
 import { ref } from 'vue'
 import { call } from '@/common/call'
-import { asList, asText, asTexts, isRecord, readRecord, readReply } from '@/common/reply'
-import { sameCode, type Reply } from '@/common/request'
+import { asList, asText, asTexts, readRecord, readReply } from '@/common/reply'
+import { sameCode } from '@/common/request'
 import type { RealNameRecord, Resume, ResumeChoice, ResumeOptions } from '@/common/records/worker'
 import { onUnload, topPage, usePage } from '@/kit/runtime'
 import { message } from '@/kit/toast'
@@ -122,23 +122,6 @@ export async function sendCardPhotos(emblem: string, portrait: string): Promise<
   if (!reply) return false
   message.info('提交成功！')
   return true
-}
-
-/**
- * A request whose reply code matters beyond success: the code and msg, or null
- * when no usable reply came (the request layer told the user).
- */
-export async function sendForCode(
-  send: () => Promise<{ data: Reply } | undefined>,
-): Promise<{ code: unknown; msg: string } | null> {
-  let reply: unknown
-  try {
-    reply = (await send())?.data
-  } catch {
-    return null
-  }
-  if (!isRecord(reply)) return null
-  return { code: reply.code, msg: asText(reply.msg) }
 }
 
 /**
