@@ -7,7 +7,7 @@ import { F, PAGING } from '../schema'
 import type { Settings } from '../settings'
 import type { State, User } from '../state'
 import { seedAds } from '../seed/ads'
-import { seedCategories, seedFeatured, seedMessages, type SeedFeatured } from '../seed/home'
+import { seedCategories, seedFeatured, type SeedFeatured } from '../seed/home'
 import { EVALUATION_LABELS, seedReviews, type SeedReview } from '../seed/reviews'
 import { seedWorkers, toWorkerCard, type SeedWorker } from '../seed/workers'
 
@@ -25,7 +25,6 @@ export function createSlice() {
     ads: seedAds(),
     categories: seedCategories(),
     featured: seedFeatured(),
-    messages: seedMessages(),
     /** customers' favourite workers, oldest first */
     favourites: [] as Favourite[],
   }

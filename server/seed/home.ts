@@ -1,4 +1,4 @@
-// The customer home's categories, the featured services and the messages of the demo accounts.
+// The customer home's categories and the featured services.
 // Picture paths are of this server; "{{files}}" inside rich text stands for its address.
 
 export interface SeedCategory {
@@ -215,59 +215,5 @@ export function seedFeatured(): SeedFeatured[] {
       '宝宝脐带未脱落时需使用防水贴；饭后1小时内不宜游泳。',
       '单次<strong>128元</strong>，10次卡<strong>1080元</strong>。',
     ),
-  ]
-}
-
-export interface SeedMessage {
-  aid: number
-  /** "1" platform announcement (for everyone), "2" order message (for one user) */
-  type: '1' | '2'
-  /** 0: every user */
-  user_id: number
-  title: string
-  content: string
-  create_time: string
-  /** ids of the users who have read it */
-  read_by: number[]
-}
-
-export function seedMessages(): SeedMessage[] {
-  return [
-    {
-      aid: 1,
-      type: '1',
-      user_id: 0,
-      title: '岚予家政春节服务安排',
-      content: '春节期间平台正常接单，部分阿姨返乡，请提前预约。',
-      create_time: '2025-01-10 09:30:00',
-      read_by: [],
-    },
-    {
-      aid: 2,
-      type: '1',
-      user_id: 0,
-      title: '平台服务保障升级',
-      content: '即日起所有住家阿姨均完成背景核查与健康体检，服务更安心。',
-      create_time: '2025-03-02 10:00:00',
-      read_by: [],
-    },
-    {
-      aid: 3,
-      type: '2',
-      user_id: 1,
-      title: '您的保姆需求已提交',
-      content: '顾问将在24小时内与您联系，请保持电话畅通。',
-      create_time: '2025-03-05 14:20:00',
-      read_by: [],
-    },
-    {
-      aid: 4,
-      type: '2',
-      user_id: 2,
-      title: '您有新的推荐需求',
-      content: '杭州市西湖区有一条住家保姆需求与您的求职意向匹配。',
-      create_time: '2025-03-06 08:45:00',
-      read_by: [],
-    },
   ]
 }
