@@ -3,6 +3,8 @@ import { execSync } from 'node:child_process'
 import { deflateSync } from 'node:zlib'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { inject } from 'vitest'
+import { API } from './endpoints'
+import { PAGES } from '../../src/common/pages'
 
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -78,8 +80,8 @@ export async function apiPost(id: string, data: Record<string, unknown>, token =
 
 /** Signs a user in through the stand-in server's SMS road and answers the token. */
 export async function signInByApi(mobile: string, userType: '1' | '2' = '1'): Promise<string> {
-  await apiPost('5b5bdc44796e8', { mobile, type: '3' })
-  const reply = await apiPost('5c78dca45ebc1', {
+  await apiPost(API.sendSmsCode, { mobile, type: '3' })
+  const reply = await apiPost(API.smsSignIn, {
     mobile,
     code: process.env.SMS_CODE || '123456',
     type: '3',
@@ -169,7 +171,7 @@ export async function customerWithDemand(
 ): Promise<{ token: string; aid: number }> {
   const token = await signInByApi(mobile)
   const address = await apiPost(
-    '637defdbd53ef',
+    API.addAddress,
     {
       real_name: '周女士',
       mobile,
@@ -182,7 +184,7 @@ export async function customerWithDemand(
   )
   if (address.code !== 1) throw new Error('address refused: ' + JSON.stringify(address))
   const posted = await apiPost(
-    '639404a14fb99',
+    API.saveDemand,
     {
       order_type: '1',
       servicecategory_id: '11',
@@ -195,7 +197,7 @@ export async function customerWithDemand(
     token,
   )
   if (posted.code !== 1) throw new Error('demand refused: ' + JSON.stringify(posted))
-  const current = await apiPost('66d2b8fce6b01', { order_type: '1' }, token)
+  const current = await apiPost(API.currentDemand, { order_type: '1' }, token)
   return { token, aid: Number(current.data.aid) }
 }
 
@@ -204,7 +206,7 @@ export async function customerWithDemand(
  * the built-in web view, "签署" on the stand-in's signing page, back, and the dialog closed.
  */
 export async function signThroughPreview(page: Page, detail: string): Promise<void> {
-  const web = '/pages/vesko-built-in/web-view/web-view'
+  const web = PAGES.webView
   const screen = page.locator(`.kit-page[data-route="${detail}"]`)
   await screen.locator('[data-test="sign-contract"]').tap()
   await page.locator('[data-test="contract-preview"]:visible').tap()

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { apiPost, openPhone, visibleScreen, type Phone } from './helpers'
+import { API } from './endpoints'
 import { PAGES } from '../../src/common/pages'
 
 const HOME = PAGES.home
@@ -14,7 +15,13 @@ afterEach(async () => {
 
 /** The names of the preferred nannies of a city, as the stand-in server lists them. */
 async function nannyNames(city: string): Promise<string[]> {
-  const reply = await apiPost('66581d9a5ff1e', { aunt_type: '1', city, list_rows: 30, page: 1, pagesize: 30 })
+  const reply = await apiPost(API.preferredWorkers, {
+    aunt_type: '1',
+    city,
+    list_rows: 30,
+    page: 1,
+    pagesize: 30,
+  })
   return reply.data.map((w: { name: string }) => w.name)
 }
 

@@ -2,14 +2,16 @@
 // the withdrawal, the submitted notice; the staff complete it and the log says so.
 import { afterEach, describe, expect, it } from 'vitest'
 import { apiPost, openPhone, signInByApi, signInPhone, staffConsole as staff, type Phone } from './helpers'
+import { API } from './endpoints'
+import { PAGES } from '../../src/common/pages'
 
-const MY = '/pages/tabBar/my/my'
-const WALLET = '/pages/qbgl/myMoney/myMoney'
-const FORM = '/pages/qbgl/withdrawal/withdrawal'
-const CARD = '/pages/qbgl/bindBankCard/bindBankCard'
-const SUBMITTED = '/pages/qbgl/application/application'
-const ORDER = '/pages/dingdan/orderDetai/orderDetai'
-const PAYMENT = '/pages/dingdan/payment/payment'
+const MY = PAGES.my
+const WALLET = PAGES.myMoney
+const FORM = PAGES.withdrawal
+const CARD = PAGES.bindBankCard
+const SUBMITTED = PAGES.application
+const ORDER = PAGES.orderDetai
+const PAYMENT = PAGES.payment
 
 let phone: Phone | undefined
 afterEach(async () => {
@@ -20,7 +22,7 @@ afterEach(async () => {
 describe('a withdrawal in a phone browser', () => {
   it('binds a card when asked, withdraws, and sees the record go from 处理中 to 提现完成', async () => {
     const token = await signInByApi('13900000713')
-    const me = (await apiPost('5c78c4772da97', {}, token)).data
+    const me = (await apiPost(API.userRecord, {}, token)).data
     expect(
       (await staff('wallet/credit', { user_id: me.id, amount: '500', remark: '保洁订单退款' })).code,
     ).toBe(1)

@@ -13,15 +13,16 @@ import {
   staffConsole,
   type Phone,
 } from './helpers'
+import { PAGES } from '../../src/common/pages'
 
-const HOME = '/pages/tabBar/home/home'
-const TAB = '/pages/tabBar/order/order'
-const DETAIL = '/pages/dingdan/orderDetai/orderDetai'
-const PAYMENT = '/pages/dingdan/payment/payment'
-const EVALUATION = '/pages/dingdan/evaluation/evaluation'
-const REVIEWS = '/pages/dingdan/viewReviews/viewReviews'
-const SUBMITTED = '/pages/grzx/submit/submit'
-const REPAIRS = '/pages/dingdan/maintenanceOrder/maintenanceOrder'
+const HOME = PAGES.home
+const TAB = PAGES.order
+const DETAIL = PAGES.orderDetai
+const PAYMENT = PAGES.payment
+const EVALUATION = PAGES.evaluation
+const REVIEWS = PAGES.viewReviews
+const SUBMITTED = PAGES.submit
+const REPAIRS = PAGES.maintenanceOrder
 
 let phone: Phone | undefined
 afterEach(async () => {

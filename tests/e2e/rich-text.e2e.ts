@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { openPhone, visibleScreen, type Phone } from './helpers'
+import { API } from './endpoints'
 import { PAGES } from '../../src/common/pages'
 
-const ARTICLE_ID = '636c78ae2216b'
+const ARTICLE_ID = API.article
 const ARTICLE = PAGES.agreements
 
 let phone: Phone | undefined

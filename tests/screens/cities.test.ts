@@ -159,7 +159,7 @@ describe('city chooser', () => {
   })
 
   it('hot cities failing show the message and hide the block', async () => {
-    testServer().stub('/api/m6875/64f854b9f2720', (_req, reply) =>
+    testServer().stub(`/api/m6875/${ENDPOINTS.hotCities}`, (_req, reply) =>
       reply.send({ code: 0, msg: '热门城市加载失败', data: null }),
     )
     await mountApp()

@@ -17,6 +17,7 @@ import {
   WORKER,
 } from './money-helpers'
 import { PAGES } from '@/common/router'
+import { ENDPOINTS } from '@/common/api-urls'
 
 const SUBMIT = '[data-test="bank-submit"]'
 const field = (key: string) => `[data-test="bank-${key}"]`
@@ -97,7 +98,7 @@ describe('bank-card form', () => {
     expect(el('[data-test="bank-bound"]').textContent).toContain('尾号6618')
     // the read itself never carries more than the last four digits
     const reply = await (
-      await fetch(`${server().url}/api/m6875/636cbb376d5d8?account_type=bank`, {
+      await fetch(`${server().url}/api/m6875/${ENDPOINTS.bankAccount}?account_type=bank`, {
         headers: { 'user-token': server().state.users.find((u) => u.id === WORKER)!.user_token },
       })
     ).json()

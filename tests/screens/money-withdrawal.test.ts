@@ -20,6 +20,7 @@ import {
 } from './money-helpers'
 import { cutAmount } from '@/components/money/money'
 import { PAGES, pageUrl } from '@/common/router'
+import { ENDPOINTS } from '@/common/api-urls'
 
 const AMOUNT = '[data-test="withdrawal-amount"]'
 const SUBMIT = '[data-test="withdrawal-submit"]'
@@ -288,7 +289,7 @@ describe('withdrawal submitted', () => {
     await tap('[data-test="withdrawal-agreement"]')
     await onScreen(PAGES.withdrawalAgreement)
     await waitFor(
-      () => screen().textContent!.includes('提现协议') && server().requestsTo('636c78ae2216b').length > 0,
+      () => screen().textContent!.includes('提现协议') && server().requestsTo(ENDPOINTS.article).length > 0,
     )
     await pause(100)
   })

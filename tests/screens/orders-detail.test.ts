@@ -23,6 +23,7 @@ import { topPage } from '@/kit/runtime'
 import { pictures } from '@/platform/pictures'
 import { systemBrowser } from '@/platform/browser'
 import type { HomeStaffOrder } from '@/common/records/orders'
+import { PAGES } from '@/common/pages'
 
 const detailPath = `/api/m6875/${ids.staffOrderDetail}`
 const route = () => topPage()!.route.path
@@ -344,7 +345,7 @@ describe('contract dialogs', () => {
 
     document.querySelector<HTMLElement>('[data-test="contract-preview"]')!.click()
     await settle()
-    expect(route()).toBe('/pages/vesko-built-in/web-view/web-view')
+    expect(route()).toBe(PAGES.webView)
     expect(decodeURIComponent(topPage()!.query.webPath)).toBe(link)
     // the stand-in's page signs the customer's part
     const signed = await fetch(link, { method: 'POST' })
@@ -361,7 +362,7 @@ describe('contract dialogs', () => {
   })
 
   it.each([
-    ['an app route', '/pages/dlzc/withdrawal/withdrawal'],
+    ['an app route', PAGES.withdrawalAgreement],
     ['a script address', 'javascript:alert(1)'],
     ['a bare host', 'www.example.com/sign'],
   ])('a signing link that is %s opens nothing: "合同链接异常~"', async (_what, url) => {

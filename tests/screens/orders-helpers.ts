@@ -7,21 +7,22 @@ import { ENDPOINTS } from '@/common/api-urls'
 import { storage } from '@/platform/storage'
 import { createSlice, findStaffOrder, seedOrders } from '../../server/modules/orders'
 import { SEED_REPAIR_ORDERS, SEED_STAFF_ORDERS } from '../../server/seed/orders'
+import { PAGES } from '@/common/pages'
 
 export { server }
 
 export const ids = ENDPOINTS
 
-export const ORDER_TAB = '/pages/tabBar/order/order'
-export const DETAIL = '/pages/dingdan/orderDetai/orderDetai'
-export const REPAIR_LIST = '/pages/dingdan/maintenanceOrder/maintenanceOrder'
-export const REPAIR_DETAIL = '/pages/dingdan/confirmed/confirmed'
-export const CHANGE = '/pages/dingdan/changeAunt/changeAunt'
-export const AFTER_SALE = '/pages/dingdan/applicationAfter/applicationAfter'
-export const EVALUATION = '/pages/dingdan/evaluation/evaluation'
-export const REVIEWS = '/pages/dingdan/viewReviews/viewReviews'
-export const PAYMENT = '/pages/dingdan/payment/payment'
-export const LOGIN = '/pages/dlzc/verificationCodeLogin/verificationCodeLogin'
+export const ORDER_TAB = PAGES.order
+export const DETAIL = PAGES.orderDetai
+export const REPAIR_LIST = PAGES.maintenanceOrder
+export const REPAIR_DETAIL = PAGES.confirmed
+export const CHANGE = PAGES.changeAunt
+export const AFTER_SALE = PAGES.applicationAfter
+export const EVALUATION = PAGES.evaluation
+export const REVIEWS = PAGES.viewReviews
+export const PAYMENT = PAGES.payment
+export const LOGIN = PAGES.verificationCodeLogin
 
 /** The seeded home-staff orders by status (the first of each). */
 export const seeded = (status: number) => SEED_STAFF_ORDERS.find((s) => s.status === status)!

@@ -20,6 +20,7 @@ import {
 import { getCurrentPages, topPage } from '@/kit/runtime'
 import type { CleaningRepairOrder } from '@/common/records/orders'
 import { markRepairOrderPaid } from '../../server/modules/orders'
+import { PAGES } from '@/common/pages'
 
 const route = () => topPage()!.route.path
 const cards = () => [...screen().querySelectorAll<HTMLElement>('[data-test="repair-card"]')]
@@ -191,7 +192,7 @@ describe('cleaning and repair order detail', () => {
   })
 
   it('the request’s submitted screen opens the list in its place', async () => {
-    await openOver(HOME_TAB, '/pages/grzx/submit/submit')
+    await openOver(HOME_TAB, PAGES.submit)
     screen().querySelector<HTMLElement>('[data-test="submitted-orders"]')!.click()
     await settle()
     expect(route()).toBe(REPAIR_LIST)

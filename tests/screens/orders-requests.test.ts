@@ -18,6 +18,7 @@ import {
 } from './orders-helpers'
 import { topPage } from '@/kit/runtime'
 import { pictures } from '@/platform/pictures'
+import { PAGES } from '@/common/pages'
 
 const realChoose = pictures.choose
 const route = () => topPage()!.route.path
@@ -89,7 +90,7 @@ describe('change of worker', () => {
     expect(texts('[data-test="request-count"]')).toEqual(['300/300'])
     screen().querySelector<HTMLElement>('[data-test="feedback-records"]')!.click()
     await settle()
-    expect([route(), topPage()!.query]).toEqual(['/pages/xtsz/feedBackDetail/feedBackDetail', {}])
+    expect([route(), topPage()!.query]).toEqual([PAGES.feedBackDetail, {}])
   })
 })
 

@@ -16,13 +16,14 @@ import {
 } from './orders-helpers'
 import { topPage } from '@/kit/runtime'
 import type { HomeStaffOrder } from '@/common/records/orders'
+import { PAGES } from '@/common/pages'
 
 const cards = () => [...screen().querySelectorAll<HTMLElement>('[data-test="order-card"]')]
 const chosenFilter = () => texts('.order-tabs__tab--on')
 const filterTitles = () => [...screen().querySelectorAll<HTMLElement>('[data-test="order-filter"]')]
 const route = () => topPage()!.route.path
 
-async function openTab(url = ORDER_TAB) {
+async function openTab(url: string = ORDER_TAB) {
   await mountApp()
   await nav.relaunch(url)
 }
@@ -96,7 +97,7 @@ describe('order tab signed in', () => {
       expect(statusesOf()).toEqual(statuses)
     }
     // leaving the tab and coming back keeps the filter and starts again at page 1
-    await nav.tab('/pages/tabBar/home/home')
+    await nav.tab(PAGES.home)
     const before = sent('staffOrders').length
     await nav.tab(ORDER_TAB)
     await waitFor(() => sent('staffOrders').length === before + 1)

@@ -192,11 +192,9 @@ describe('announcements', () => {
 
 describe('message links and list text', () => {
   it.each([
-    ['/pages/dingdan/orderDetai/orderDetai?aid=3001', '/pages/dingdan/orderDetai/orderDetai?aid=3001'],
-    [
-      'pages/auntMy/nannyOrderDetails/nannyOrderDetails?aid=7',
-      '/pages/auntMy/nannyOrderDetails/nannyOrderDetails?aid=7',
-    ],
+    [`${PAGES.orderDetai}?aid=3001`, `${PAGES.orderDetai}?aid=3001`],
+    // a link may come without its first "/"
+    [`${PAGES.nannyOrderDetails.slice(1)}?aid=7`, `${PAGES.nannyOrderDetails}?aid=7`],
     ['https://example.com/pages/dingdan/orderDetai/orderDetai', null],
     ['javascript:alert(1)', null],
     ['//example.com/a', null],

@@ -157,7 +157,7 @@ describe('customer "my" tab', () => {
 describe('"my" tab on the stand-in', () => {
   it('counts the orders of each filter as the order list answers them', async () => {
     const filters: string[] = []
-    server().stub(`/api/m6875/63942c7d93a37`, (req, reply) => {
+    server().stub(`/api/m6875/${ENDPOINTS.staffOrders}`, (req, reply) => {
       const status = String((req.query as Record<string, string>).order_status)
       filters.push(status)
       return reply.send({ code: 1, msg: '', data: { total: Number(status) / 5, last_page: 1, data: [] } })

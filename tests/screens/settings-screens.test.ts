@@ -19,6 +19,7 @@ import { tabBar } from '@/kit/tabbar'
 import { appRuntime } from '@/platform/runtime'
 import { systemBrowser } from '@/platform/browser'
 import { useAppStore } from '@/store'
+import { ENDPOINTS } from '@/common/api-urls'
 
 const route = () => topPage()?.route.path
 const dialogButton = (text: string) =>
@@ -121,7 +122,7 @@ describe('worker settings', () => {
     await openScreens(PAGES.auntSet)
     // the worker home of the start-up may have checked already: count from here
     await new Promise((r) => setTimeout(r, 150))
-    const checks = () => server().requestsTo('645ca1c709493').length
+    const checks = () => server().requestsTo(ENDPOINTS.updateCheck).length
     const before = checks()
     const reads = sent('userRecord').length + sent('realNameRecord').length
     $('[data-test="version-row"]').click()

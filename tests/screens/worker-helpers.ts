@@ -9,6 +9,7 @@ import { ENDPOINTS, type EndpointName } from '@/common/api-urls'
 export { signedInAs, tap as tapText, user } from './account-helpers'
 export { all, el, tap } from './demand-helpers'
 import { user } from './account-helpers'
+import { PAGES } from '@/common/pages'
 
 export const server = () => testServer()
 export const idOf = (name: EndpointName) => ENDPOINTS[name]
@@ -79,7 +80,7 @@ export function newWorker(mobile = '13700000' + String(100 + Math.floor(Math.ran
   return u
 }
 
-export const WORKER_HOME = '/pages/tabBar/ayIndex/ayIndex'
+export const WORKER_HOME = PAGES.ayIndex
 
 /** Mounts the app and opens `url` (pushed over the worker home unless it is a tab). */
 export async function open(url: string): Promise<void> {

@@ -58,7 +58,7 @@ describe('worker home', () => {
     expect(el('.ay-index__tab--on').textContent?.trim()).toBe('保姆')
     expect(screen().querySelector('[data-test="ay-city"]')!.textContent).toContain('获取位置')
     // the update check runs for a signed-in worker; the banner reads position "11"
-    expect(server().requestsTo('645ca1c709493').length).toBe(1)
+    expect(server().requestsTo(ENDPOINTS.updateCheck).length).toBe(1)
     expect(sent('adsByPosition')[0]).toEqual({ operationadstype_id: '11' })
     expect(sent('resume')[0]).toEqual({ progress_status: '' })
     // a tap on another kind restarts the feed with it
@@ -81,7 +81,7 @@ describe('worker home', () => {
 
   it('signed out: no update check, while the kinds, banner, feed and resume read still go', async () => {
     await openHome()
-    expect(server().requestsTo('645ca1c709493')).toHaveLength(0)
+    expect(server().requestsTo(ENDPOINTS.updateCheck)).toHaveLength(0)
     for (const name of ['feedKinds', 'adsByPosition', 'demandFeed', 'resume'] as const)
       expect(server().requestsTo(ENDPOINTS[name]).length, name).toBeGreaterThan(0)
   })

@@ -4,6 +4,7 @@ import { WORKER_HOME, all, el, freshWorker, open, sent, server, signedInAs } fro
 import { PAGES, pageUrl } from '@/common/router'
 import { topPage } from '@/kit/runtime'
 import { useAppStore } from '@/store'
+import { ENDPOINTS } from '@/common/api-urls'
 
 const cards = () => all('[data-test="lead-card"]')
 const title = () => el('.title-bar__title').textContent?.trim()
@@ -85,7 +86,7 @@ describe('recommended demands', () => {
       (
         await server().app.inject({
           method: 'POST',
-          url: '/api/m6875/6683d1e92ef2c',
+          url: `/api/m6875/${ENDPOINTS.recommendedDemands}`,
           headers: { 'user-token': token },
           payload: { sort_type: '1', lng: '', lat: '', page: n, pagesize: 15, list_rows: 15 },
         })

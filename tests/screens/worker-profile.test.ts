@@ -90,8 +90,10 @@ describe('worker profile', () => {
       experience: w.experience,
     }
     Object.assign(w, { personal_picture: [], certificate: [], experience: [] })
-    server().stub('/api/m6875/66584eb828f75', (_q, r) => r.send({ code: 1, msg: '', data: [] }))
-    server().stub('/api/m6875/66583edc2be90', (_q, r) =>
+    server().stub(`/api/m6875/${ENDPOINTS.workerLabelCounts}`, (_q, r) =>
+      r.send({ code: 1, msg: '', data: [] }),
+    )
+    server().stub(`/api/m6875/${ENDPOINTS.workerEvaluations}`, (_q, r) =>
       r.send({ code: 1, msg: '', data: { data: [], last_page: 1 } }),
     )
     await openProfile(103)
@@ -105,7 +107,7 @@ describe('worker profile', () => {
   })
 
   it('label counts and stars: a count of 0 shows the name only; 3 stars are three full and two empty', async () => {
-    server().stub('/api/m6875/66584eb828f75', (_q, r) =>
+    server().stub(`/api/m6875/${ENDPOINTS.workerLabelCounts}`, (_q, r) =>
       r.send({
         code: 1,
         msg: '',
@@ -116,7 +118,7 @@ describe('worker profile', () => {
       }),
     )
     // the reviews may also come as a plain list
-    server().stub('/api/m6875/66583edc2be90', (_q, r) =>
+    server().stub(`/api/m6875/${ENDPOINTS.workerEvaluations}`, (_q, r) =>
       r.send({
         code: 1,
         msg: '',

@@ -20,6 +20,7 @@ import type { RealNameRecord } from '../../server/modules/worker'
 import { PAGES } from '@/common/router'
 import { topPage } from '@/kit/runtime'
 import { pictures } from '@/platform/pictures'
+import { ENDPOINTS } from '@/common/api-urls'
 
 const realChoose = pictures.choose
 /** The next picture the worker picks in an upload box. */
@@ -143,7 +144,7 @@ describe('real-name verification', () => {
       server()
         .app.inject({
           method: 'POST',
-          url: `/api/m6875/${'637c7d436e440'}`,
+          url: `/api/m6875/${ENDPOINTS.submitIdCard}`,
           headers: { 'user-token': token },
           payload: body,
         })

@@ -85,7 +85,7 @@ describe('start-up configuration', () => {
   it('another code toasts msg and keeps the earlier value', async () => {
     storage.set('demoConfig', '0')
     const toast = vi.spyOn(message, 'info').mockImplementation(() => {})
-    testServer().stub('/api/m6875/66de71774fb08', (_req, reply) => reply.send(fail('系统维护中')))
+    testServer().stub(`/api/m6875/${ENDPOINTS.startConfig}`, (_req, reply) => reply.send(fail('系统维护中')))
     await getDemoConfig()
     expect(toast).toHaveBeenCalledWith('系统维护中')
     expect(storage.get('demoConfig')).toBe('0')

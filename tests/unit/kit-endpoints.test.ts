@@ -3,6 +3,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { createServer } from '../../server/app'
 import { issueToken } from '../../server/lib'
 import { checkSmsCode } from '../../server/modules/kit'
+import { ENDPOINTS } from '@/common/api-urls'
 
 const app = createServer({ smsCode: '654321' })
 const token = issueToken(app.state, app.state.users[0])
@@ -34,7 +35,7 @@ function upload(bytes: Buffer, opts: { field?: string; auth?: boolean } = {}) {
   return app
     .inject({
       method: 'POST',
-      url: '/api/m6875/5d5fa8984f0c2',
+      url: `/api/m6875/${ENDPOINTS.uploadPicture}`,
       payload,
       headers: { ...headers, ...(opts.auth === false ? {} : { 'user-token': token }) },
     })
@@ -44,7 +45,7 @@ function upload(bytes: Buffer, opts: { field?: string; auth?: boolean } = {}) {
 describe('SMS codes', () => {
   it('a code is good only for the number and purpose it was sent to, and only the configured code', async () => {
     expect(checkSmsCode(app.state, '13800000007', '3', '654321')).toBe(false)
-    expect(await post('5b5bdc44796e8', { mobile: '13800000007', type: '3' })).toMatchObject({
+    expect(await post(ENDPOINTS.sendSmsCode, { mobile: '13800000007', type: '3' })).toMatchObject({
       code: 1,
       data: null,
     })
@@ -63,7 +64,7 @@ describe('SMS codes', () => {
     [{ mobile: '13800000007' }, '验证码类型错误'],
   ])('sending to %j is refused with code 0 and "%s"', async (fields, msg) => {
     const before = app.state.kit.sentCodes.length
-    expect(await post('5b5bdc44796e8', fields)).toEqual({ code: 0, msg, data: null })
+    expect(await post(ENDPOINTS.sendSmsCode, fields)).toEqual({ code: 0, msg, data: null })
     expect(app.state.kit.sentCodes).toHaveLength(before)
   })
 })
@@ -96,7 +97,7 @@ describe('picture upload', () => {
 
 describe('published version', () => {
   it('answers empty data until the console publishes a version, whose package it serves', async () => {
-    expect((await post('645ca1c709493', { app_ident: 'user', client: '3' })).data).toBe('')
+    expect((await post(ENDPOINTS.updateCheck, { app_ident: 'user', client: '3' })).data).toBe('')
     const published = await app
       .inject({
         method: 'POST',
@@ -105,18 +106,18 @@ describe('published version', () => {
       })
       .then((r) => r.json())
     expect(published.code).toBe(1)
-    const { data } = await post('645ca1c709493', { app_ident: 'user', client: '2' })
+    const { data } = await post(ENDPOINTS.updateCheck, { app_ident: 'user', client: '2' })
     expect(data).toMatchObject({ version: '1.0.3', is_force: '1' })
     expect((await app.inject({ method: 'GET', url: new URL(data.url).pathname })).statusCode).toBe(200)
     await app.inject({ method: 'POST', url: '/console/publish-version', payload: { version: '' } })
-    expect((await post('645ca1c709493', {})).data).toBe('')
+    expect((await post(ENDPOINTS.updateCheck, {})).data).toBe('')
   })
 
   it('publishes the setting PUBLISHED_VERSION when the console has not spoken', async () => {
     const other = createServer({ publishedVersion: '2.0.0' })
     try {
       const { data } = await other
-        .inject({ method: 'POST', url: '/api/m6875/645ca1c709493', payload: {} })
+        .inject({ method: 'POST', url: `/api/m6875/${ENDPOINTS.updateCheck}`, payload: {} })
         .then((r) => r.json())
       expect(data).toMatchObject({ version: '2.0.0', is_force: '2' })
     } finally {

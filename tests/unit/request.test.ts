@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { api, failureText, RequestError, sameCode } from '@/common/request'
-import { apiUrls } from '@/common/api-urls'
+import { ENDPOINTS, pathOf } from '@/common/api-urls'
 import { resetGlobalData } from '@/common/globals'
 import { message } from '@/kit/toast'
 import { useAppStore } from '@/store'
 import { issueToken } from '../../server/lib'
 import { testServer } from '../helpers/server'
 
-const CONFIG = apiUrls.post66de71774fb08
+const CONFIG = pathOf('startConfig')
 
-function lastHeaders(id = '66de71774fb08') {
+function lastHeaders(id: string = ENDPOINTS.startConfig) {
   const logged = testServer().requestsTo(id)
   return logged[logged.length - 1].headers
 }
@@ -91,13 +91,13 @@ describe('how fields travel', () => {
   it('GET sends a query string, POST a JSON body in which lists stay lists', async () => {
     const server = testServer()
     await api.get(CONFIG, { app_ident: '1', client: '2', ids: ['3', '5'] })
-    expect(server.requestsTo('66de71774fb08')[0].query).toEqual({
+    expect(server.requestsTo(ENDPOINTS.startConfig)[0].query).toEqual({
       app_ident: '1',
       client: '2',
       ids: ['3', '5'],
     })
     await api.post(CONFIG, { images: ['/uploads/a.png', '/uploads/b.png'], num: 2 })
-    const post = server.requestsTo('66de71774fb08')[1]
+    const post = server.requestsTo(ENDPOINTS.startConfig)[1]
     expect(post.headers['content-type']).toContain('application/json')
     expect(post.body).toEqual({ images: ['/uploads/a.png', '/uploads/b.png'], num: 2 })
   })
@@ -116,10 +116,10 @@ describe('guarded requests', () => {
     const second = api.dbPost(CONFIG, { a: 1 })
     await expect(second).resolves.toBeUndefined()
     expect((await first)?.data.code).toBe(1)
-    expect(server.requestsTo('66de71774fb08')).toHaveLength(1)
+    expect(server.requestsTo(ENDPOINTS.startConfig)).toHaveLength(1)
     // once the first is answered the same request may go again
     expect((await api.dbPost(CONFIG, { a: 1 }))?.data.code).toBe(1)
-    expect(server.requestsTo('66de71774fb08')).toHaveLength(2)
+    expect(server.requestsTo(ENDPOINTS.startConfig)).toHaveLength(2)
   })
 
   it('dbGet: other fields or another verb are other requests', async () => {
@@ -157,7 +157,7 @@ describe('failed requests toast and reject', () => {
 
   it('no reply at all shows "网络错误(502)", a time-out "请求超时(408)"', async () => {
     // nothing listens on the discard port
-    await expect(api.get('http://127.0.0.1:9/api/m6875/66de71774fb08')).rejects.toBeTruthy()
+    await expect(api.get(`http://127.0.0.1:9/api/m6875/${ENDPOINTS.startConfig}`)).rejects.toBeTruthy()
     expect(toast).toHaveBeenCalledWith('网络错误(502)')
     expect(failureText(new RequestError('timeout of 60000ms exceeded', 'ETIMEDOUT'))).toBe('请求超时(408)')
   })

@@ -11,6 +11,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createServer } from '../../server/app'
 import { issueToken } from '../../server/lib'
 import type { User } from '../../server/state'
+import { ENDPOINTS } from '@/common/api-urls'
 
 const app = createServer()
 const state = app.state
@@ -38,12 +39,12 @@ const isMine = (id: unknown) => Number(id) === me.customer.id || Number(id) === 
 async function signUp(role: '1' | '2'): Promise<User> {
   await app.inject({
     method: 'POST',
-    url: '/api/m6875/5b5bdc44796e8',
+    url: `/api/m6875/${ENDPOINTS.sendSmsCode}`,
     payload: { mobile: MY_NUMBER, type: '3' },
   })
   const res = await app.inject({
     method: 'POST',
-    url: '/api/m6875/5c78dca45ebc1',
+    url: `/api/m6875/${ENDPOINTS.smsSignIn}`,
     payload: { mobile: MY_NUMBER, code: app.settings.smsCode, type: '3', user_type: role },
   })
   const id = res.json().data.userinfo.id

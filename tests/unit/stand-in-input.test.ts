@@ -5,6 +5,7 @@ import { createServer } from '../../server/app'
 import { DAY_MS, NEED_LOGIN_MSG, endpoint, issueToken, ok } from '../../server/lib'
 import { F, PAGING } from '../../server/schema'
 import { loadSettings } from '../../server/settings'
+import { ENDPOINTS } from '@/common/api-urls'
 
 const app = createServer({ tokenDays: 2 })
 const state = app.state
@@ -29,16 +30,6 @@ afterAll(() => app.close())
 afterEach(() => vi.restoreAllMocks())
 
 const api = (id: string) => `/api/m6875/${id}`
-const ID = {
-  sendCode: '5b5bdc44796e8',
-  position: '64f2ad15ea5b5',
-  article: '636c78ae2216b',
-  column: '641568f1b6f87',
-  workers: '665d3f353e242',
-  addresses: '636f7683cf195',
-  upload: '5d5fa8984f0c2',
-  addressAdd: '637defdbd53ef',
-}
 
 async function post(id: string, payload: unknown, headers: Record<string, string> = {}) {
   const res = await app.inject({
@@ -58,7 +49,7 @@ describe('field shapes', () => {
     ['an id with a space', { mobile: '13800000001', type: '3 4' }],
   ])('%s gets the code-0 envelope at HTTP 200 and changes nothing', async (_what, fields) => {
     const before = state.kit.sentCodes.length
-    const { status, body } = await post(ID.sendCode, fields)
+    const { status, body } = await post(ENDPOINTS.sendSmsCode, fields)
     expect(status).toBe(200)
     expect(body).toMatchObject({ code: 0, data: null })
     expect(body.msg).toMatch(/^参数错误/)
@@ -67,7 +58,7 @@ describe('field shapes', () => {
 
   it('a JSON body with "__proto__" keys loses those keys and is read as the rest', async () => {
     const { status, body } = await post(
-      ID.sendCode,
+      ENDPOINTS.sendSmsCode,
       '{"mobile":"13800000001","type":"3","__proto__":{"polluted":1},"constructor":{"prototype":{"polluted":1}}}',
     )
     expect(status).toBe(200)
@@ -78,14 +69,18 @@ describe('field shapes', () => {
   it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])(
     'the id "%s" names no article, column or sort order',
     async (id) => {
-      expect((await post(ID.article, { aid: id })).body).toEqual({ code: 0, msg: '文章不存在', data: null })
-      expect((await post(ID.column, { column_id: id })).body).toEqual({
+      expect((await post(ENDPOINTS.article, { aid: id })).body).toEqual({
+        code: 0,
+        msg: '文章不存在',
+        data: null,
+      })
+      expect((await post(ENDPOINTS.contentColumn, { column_id: id })).body).toEqual({
         code: 0,
         msg: '栏目不存在',
         data: null,
       })
-      const sorted = await post(ID.workers, { aunt_type: '1', sort: id })
-      const plain = await post(ID.workers, { aunt_type: '1' })
+      const sorted = await post(ENDPOINTS.allWorkers, { aunt_type: '1', sort: id })
+      const plain = await post(ENDPOINTS.allWorkers, { aunt_type: '1' })
       expect(sorted.body.code).toBe(1)
       expect(sorted.body.data).toEqual(plain.body.data)
     },
@@ -94,7 +89,7 @@ describe('field shapes', () => {
   it('a form body with a "__proto__" key is read as a field of that name only', async () => {
     const res = await app.inject({
       method: 'POST',
-      url: api(ID.sendCode),
+      url: api(ENDPOINTS.sendSmsCode),
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       payload: '__proto__=1&mobile=13800000001&type=3',
     })
@@ -175,7 +170,7 @@ describe('paths and uploads', () => {
     const before = state.kit.pictures.length
     const res = await app.inject({
       method: 'POST',
-      url: api(ID.upload),
+      url: api(ENDPOINTS.uploadPicture),
       headers: { 'user-token': token, 'content-type': `multipart/form-data; boundary=${boundary}` },
       payload,
     })
@@ -187,7 +182,7 @@ describe('paths and uploads', () => {
   it('a multipart body sent to an endpoint that reads fields is refused as missing them', async () => {
     const res = await app.inject({
       method: 'POST',
-      url: api(ID.addressAdd),
+      url: api(ENDPOINTS.addAddress),
       headers: { 'user-token': token, 'content-type': `multipart/form-data; boundary=${boundary}` },
       payload: `--${boundary}\r\nContent-Disposition: form-data; name="real_name"\r\n\r\n张三\r\n--${boundary}--\r\n`,
     })
@@ -203,7 +198,7 @@ describe('paths and uploads', () => {
 })
 
 describe('the position report', () => {
-  const report = (fields: Record<string, unknown>) => post(ID.position, fields)
+  const report = (fields: Record<string, unknown>) => post(ENDPOINTS.saveLocation, fields)
 
   it('keeps a point in range, as plain numbers, and the city name when sent; nothing else', async () => {
     expect((await report({ lat: '39.9042', lng: 116.4074, city: '北京市', nickname: 'x' })).body.code).toBe(1)
@@ -233,7 +228,7 @@ describe('the position report', () => {
 })
 
 describe('sign-in tokens', () => {
-  const listWith = (t: string) => post(ID.addresses, {}, { 'user-token': t }).then((r) => r.body)
+  const listWith = (t: string) => post(ENDPOINTS.addressList, {}, { 'user-token': t }).then((r) => r.body)
 
   it('a token ends after TOKEN_DAYS: then it gets the sign-in-expired reply and is dropped', async () => {
     const now = Date.now()
