@@ -21,7 +21,7 @@ export default defineConfig({
   server: { host: true, port: Number(process.env.APP_PORT || 5173), strictPort: false, proxy },
   preview: { host: true, port: Number(process.env.APP_PORT || 4173), proxy },
   build: {
-    target: 'es2020',
+    target: 'es2022',
     chunkSizeWarningLimit: 800,
     // the size check (scripts/size-check.ts) reads which files the first screen loads
     manifest: true,

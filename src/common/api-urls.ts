@@ -2,143 +2,164 @@
 // site names its endpoint by key; the version segment enters the paths here.
 import { API_VERSION } from './config'
 
-/** ids of the endpoints whose key is "post" followed by the id */
-const ENDPOINT_IDS = [
-  '5c78c4772da97',
-  '5c78dca45ebc1',
-  '5cb54af125f1c',
-  '5d7660a421e69',
-  '5d7757d28d076',
+/**
+ * ids of the endpoints whose key is "post" followed by the id. The table holds a
+ * key for each id a name of `ENDPOINTS` stands for and for each of `UNNAMED_IDS`;
+ * the type check fails when an id here is in neither.
+ */
+type PostId =
+  | '5c78c4772da97'
+  | '5c78dca45ebc1'
+  | '5cb54af125f1c'
+  | '5d7660a421e69'
+  | '5d7757d28d076'
+  | '5f64a4d364b44'
+  | '5f6c915d69d1f'
+  | '5f6db4db8abcf'
+  | '62e335233b477'
+  | '62e342a23919c'
+  | '636c78ae2216b'
+  | '636cbb376d5d8'
+  | '636cc0cc8d6cc'
+  | '636cc56034725'
+  | '636d04052bb00'
+  | '636dbfbfd7b81'
+  | '636dc0bcb5991'
+  | '636dc7436d54d'
+  | '636dfee37deef'
+  | '636e02b419726'
+  | '636e4ff0626ef'
+  | '636f7683cf195'
+  | '636f773e8d763'
+  | '636fd7826b3ee'
+  | '637c458b131e3'
+  | '637c4d70d3aa8'
+  | '637c4deb97aa9'
+  | '637c7d436e440'
+  | '637c7e1d7d61e'
+  | '637defdbd53ef'
+  | '637df1ea39d16'
+  | '6389ad65f28d9'
+  | '63931277e2ccc'
+  | '6393ec0f9bafd'
+  | '639404a14fb99'
+  | '63942c7d93a37'
+  | '639462ba6048b'
+  | '63946c3695c49'
+  | '63a0176598251'
+  | '63a5069232b22'
+  | '63a6b37b11702'
+  | '63a6b4888bf68'
+  | '63a6b8529a9b8'
+  | '63a6ca64aa13a'
+  | '63aaabee10832'
+  | '63db758410801'
+  | '63db794652122'
+  | '63dcd51a800af'
+  | '63e30cc795dca'
+  | '63ec8b1e9b32b'
+  | '64140908ca17c'
+  | '641568f1b6f87'
+  | '64534cbb2c352'
+  | '645ca1c709493'
+  | '647f101622c78'
+  | '647f12134314e'
+  | '6489213137b3a'
+  | '64deead33a3ef'
+  | '64df4bb4f1fc0'
+  | '64f2ad15ea5b5'
+  | '64f854b9f2720'
+  | '6539e3dfc1fd0'
+  | '65af32616116b'
+  | '65fe3edfd30e9'
+  | '65fea687e3102'
+  | '6655528baede3'
+  | '665555b7bca00'
+  | '66558b458d984'
+  | '6655a1e05526b'
+  | '6655ab8cd17d3'
+  | '6656ddb94f07c'
+  | '665702ef35b95'
+  | '66581d9a5ff1e'
+  | '66582e7fb15c7'
+  | '6658369e05c96'
+  | '66583edc2be90'
+  | '665844e9e7dbf'
+  | '6658497175429'
+  | '66584be6e5808'
+  | '66584eb828f75'
+  | '665d3f353e242'
+  | '665d867c7886f'
+  | '665d977e2b4ea'
+  | '665e72ad2dba8'
+  | '665e840c47d99'
+  | '665eb47694edd'
+  | '665ebb128003e'
+  | '665ec2033c9db'
+  | '66610dfea8b2a'
+  | '66611078a805a'
+  | '6661554280f8b'
+  | '66615728c3702'
+  | '66615d43ba070'
+  | '66617763ec714'
+  | '666265171cda7'
+  | '66626e8b53e5d'
+  | '666279e0a9813'
+  | '66627aed53678'
+  | '66627d1fa6588'
+  | '66628137723f4'
+  | '666ba35b3ecfa'
+  | '666bea5f96df4'
+  | '666d5f42b5e36'
+  | '666d60ba5aea3'
+  | '666d665d945f7'
+  | '666f934a657c5'
+  | '666fe5b1025c0'
+  | '666ff60b49ab4'
+  | '66700e6bc3172'
+  | '6670e91780a76'
+  | '6670ef61a7957'
+  | '66712e5e463e7'
+  | '667132482098c'
+  | '667138eb1e1e2'
+  | '66715814d9b4a'
+  | '66715fee52ef9'
+  | '6672b04f36989'
+  | '667399f884422'
+  | '66739a2b6e83e'
+  | '6683d1e92ef2c'
+  | '6683d4c6ecbcc'
+  | '6684a33ae3248'
+  | '668666d931f8a'
+  | '6686680ac7a3a'
+  | '66876829152ed'
+  | '6699db5268691'
+  | '669e326edd3d4'
+  | '66b960932002f'
+  | '66c5bcfb4bb27'
+  | '66c6dd681fe71'
+  | '66c832029097e'
+  | '66d2b8fce6b01'
+  | '66da69ef1c4df'
+  | '66de71774fb08'
+
+/** the post ids that no name of `ENDPOINTS` stands for */
+const UNNAMED_IDS = [
   '5f64a4d364b44',
-  '5f6c915d69d1f',
-  '5f6db4db8abcf',
   '62e335233b477',
   '62e342a23919c',
-  '636c78ae2216b',
-  '636cbb376d5d8',
-  '636cc0cc8d6cc',
-  '636cc56034725',
-  '636d04052bb00',
-  '636dbfbfd7b81',
-  '636dc0bcb5991',
-  '636dc7436d54d',
-  '636dfee37deef',
-  '636e02b419726',
-  '636e4ff0626ef',
-  '636f7683cf195',
-  '636f773e8d763',
-  '636fd7826b3ee',
-  '637c458b131e3',
-  '637c4d70d3aa8',
-  '637c4deb97aa9',
-  '637c7d436e440',
-  '637c7e1d7d61e',
-  '637defdbd53ef',
-  '637df1ea39d16',
-  '6389ad65f28d9',
-  '63931277e2ccc',
-  '6393ec0f9bafd',
-  '639404a14fb99',
-  '63942c7d93a37',
-  '639462ba6048b',
-  '63946c3695c49',
-  '63a0176598251',
-  '63a5069232b22',
-  '63a6b37b11702',
-  '63a6b4888bf68',
-  '63a6b8529a9b8',
-  '63a6ca64aa13a',
   '63aaabee10832',
-  '63db758410801',
-  '63db794652122',
-  '63dcd51a800af',
   '63e30cc795dca',
-  '63ec8b1e9b32b',
   '64140908ca17c',
-  '641568f1b6f87',
   '64534cbb2c352',
-  '645ca1c709493',
-  '647f101622c78',
-  '647f12134314e',
-  '6489213137b3a',
-  '64deead33a3ef',
-  '64df4bb4f1fc0',
-  '64f2ad15ea5b5',
-  '64f854b9f2720',
   '6539e3dfc1fd0',
-  '65af32616116b',
-  '65fe3edfd30e9',
-  '65fea687e3102',
-  '6655528baede3',
-  '665555b7bca00',
   '66558b458d984',
-  '6655a1e05526b',
   '6655ab8cd17d3',
   '6656ddb94f07c',
-  '665702ef35b95',
-  '66581d9a5ff1e',
-  '66582e7fb15c7',
-  '6658369e05c96',
-  '66583edc2be90',
-  '665844e9e7dbf',
-  '6658497175429',
-  '66584be6e5808',
-  '66584eb828f75',
-  '665d3f353e242',
-  '665d867c7886f',
-  '665d977e2b4ea',
-  '665e72ad2dba8',
-  '665e840c47d99',
-  '665eb47694edd',
-  '665ebb128003e',
-  '665ec2033c9db',
-  '66610dfea8b2a',
-  '66611078a805a',
-  '6661554280f8b',
-  '66615728c3702',
   '66615d43ba070',
-  '66617763ec714',
   '666265171cda7',
-  '66626e8b53e5d',
-  '666279e0a9813',
-  '66627aed53678',
-  '66627d1fa6588',
-  '66628137723f4',
-  '666ba35b3ecfa',
-  '666bea5f96df4',
-  '666d5f42b5e36',
-  '666d60ba5aea3',
-  '666d665d945f7',
-  '666f934a657c5',
-  '666fe5b1025c0',
-  '666ff60b49ab4',
   '66700e6bc3172',
-  '6670e91780a76',
-  '6670ef61a7957',
-  '66712e5e463e7',
-  '667132482098c',
-  '667138eb1e1e2',
-  '66715814d9b4a',
-  '66715fee52ef9',
-  '6672b04f36989',
-  '667399f884422',
-  '66739a2b6e83e',
-  '6683d1e92ef2c',
-  '6683d4c6ecbcc',
-  '6684a33ae3248',
-  '668666d931f8a',
-  '6686680ac7a3a',
-  '66876829152ed',
-  '6699db5268691',
-  '669e326edd3d4',
-  '66b960932002f',
-  '66c5bcfb4bb27',
-  '66c6dd681fe71',
-  '66c832029097e',
-  '66d2b8fce6b01',
-  '66da69ef1c4df',
-  '66de71774fb08',
-] as const
+] as const satisfies readonly PostId[]
 
 /** keys of other forms and the id each stands for */
 const NAMED_IDS = {
@@ -151,7 +172,7 @@ const NAMED_IDS = {
 } as const
 
 /** An endpoint id of the table. */
-export type EndpointId = (typeof ENDPOINT_IDS)[number] | (typeof NAMED_IDS)[keyof typeof NAMED_IDS]
+export type EndpointId = PostId | (typeof NAMED_IDS)[keyof typeof NAMED_IDS]
 
 /**
  * Endpoints by what they do: a readable name for each id that a screen calls.
@@ -322,14 +343,24 @@ export const ENDPOINTS = {
 
 export type EndpointName = keyof typeof ENDPOINTS
 
-export type ApiKey =
-  `post${(typeof ENDPOINT_IDS)[number]}` | keyof typeof NAMED_IDS | 'queryAutograph' | 'numberOfShoppingCart'
+export type ApiKey = `post${PostId}` | keyof typeof NAMED_IDS | 'queryAutograph' | 'numberOfShoppingCart'
 
 export type ApiUrls = Record<ApiKey, string>
 
+const NAMED_KEY_OF = new Map<string, ApiKey>(
+  Object.entries(NAMED_IDS).map(([key, id]) => [id, key as ApiKey]),
+)
+
+type ListedId = (typeof ENDPOINTS)[EndpointName] | (typeof UNNAMED_IDS)[number]
+/** Every id of the table once or more; its type is `never` (and the check fails) while a post id is unlisted. */
+const LISTED_IDS: [Exclude<PostId, ListedId>] extends [never] ? readonly ListedId[] : never = [
+  ...Object.values(ENDPOINTS),
+  ...UNNAMED_IDS,
+]
+
 export function buildApiUrls(version: string): ApiUrls {
   const urls = {} as ApiUrls
-  for (const id of ENDPOINT_IDS) urls[`post${id}`] = `/${version}/${id}`
+  for (const id of LISTED_IDS) if (!NAMED_KEY_OF.has(id)) urls[`post${id}` as ApiKey] = `/${version}/${id}`
   for (const [key, id] of Object.entries(NAMED_IDS)) urls[key as ApiKey] = `/${version}/${id}`
   // the one path on a fixed segment
   urls.queryAutograph = '/v1/6454d9663e508'
@@ -342,10 +373,6 @@ export function buildApiUrls(version: string): ApiUrls {
 const extensionMaps: Array<Partial<Record<string, string>>> = [{}, {}]
 
 export const apiUrls: ApiUrls = Object.assign(buildApiUrls(API_VERSION), ...extensionMaps)
-
-const NAMED_KEY_OF = new Map<string, ApiKey>(
-  Object.entries(NAMED_IDS).map(([key, id]) => [id, key as ApiKey]),
-)
 
 /** The path of a named endpoint, through the table (so its key maps apply). */
 export function pathOf(name: EndpointName): string {

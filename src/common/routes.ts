@@ -122,8 +122,17 @@ const TABLE: Array<[PagePath, string, string?]> = [
   [PAGES.aboutInfo, '证照信息', 's'],
 ]
 
-// Every screen is its own chunk, loaded when it is first opened.
-const loaders = import.meta.glob('../pages/*/*/*.vue')
+// Every screen is its own chunk, loaded when it is first opened. The home comes
+// with the entry; the others' loaders wait in a chunk of their own until the
+// first navigation away from it (a route that is not built resolves to null).
+const loadHome = () => import('../pages/tabBar/home/home.vue')
+const screenLoaders = () => import('./screen-loaders')
+const loadOther = (path: string) => () => screenLoaders().then((m) => m.loadScreen(path))
+
+/** Fetches the other screens' loaders ahead of the first navigation (App.vue: on the first touch). */
+export function prefetchScreenLoaders(): void {
+  screenLoaders().catch(() => {})
+}
 
 export const routes: RouteRecord[] = TABLE.map(([path, title, marks = '']) => ({
   path,
@@ -131,6 +140,5 @@ export const routes: RouteRecord[] = TABLE.map(([path, title, marks = '']) => ({
   customBar: !marks.includes('s'),
   refresh: marks.includes('r'),
   tab: marks.includes('t'),
-  // "/pages/a/b/b" is the file "../pages/a/b/b.vue"
-  load: loaders[`..${path}.vue`] as RouteRecord['load'],
+  load: path === PAGES.home ? loadHome : loadOther(path),
 }))

@@ -22,8 +22,8 @@ export interface RouteRecord {
   customBar: boolean
   refresh: boolean
   tab: boolean
-  /** the screen's chunk; absent while the screen is not built */
-  load?: () => Promise<{ default: Component }>
+  /** the screen's chunk; absent, or resolving to null, while the screen is not built */
+  load?: () => Promise<{ default: Component } | null>
 }
 
 export type Query = Record<string, string>
@@ -165,7 +165,12 @@ async function createEntry(route: RouteRecord, query: Query, url: string): Promi
   }
   let component: Component
   try {
-    component = (await route.load()).default
+    const screen = await route.load()
+    if (!screen) {
+      showToast('该页面暂未开放')
+      return null
+    }
+    component = screen.default
   } catch (e) {
     console.error(e)
     showToast('页面加载失败，请稍后重试')
@@ -207,20 +212,27 @@ export function navigationSettled(): Promise<void> {
 }
 
 export function navigateTo(url: string): Promise<void> {
-  return enqueue(() => doNavigateTo(url, 'push'))
+  return enqueue(async () => {
+    await doNavigateTo(url, 'push')
+  })
 }
 
-async function doNavigateTo(url: string, mode: 'push' | 'replace'): Promise<void> {
+/** False when nothing opened (no such route, not built, its chunk failed to load). */
+async function doNavigateTo(url: string, mode: 'push' | 'replace'): Promise<boolean> {
   const target = resolve(url)
-  if (!target) return
-  if (target.route.tab) return doSwitchTab(target.route)
+  if (!target) return false
+  if (target.route.tab) {
+    await doSwitchTab(target.route)
+    return true
+  }
   const entry = await createEntry(target.route, target.query, target.url)
-  if (!entry) return
+  if (!entry) return false
   const prev = topPage()
   hide(prev)
   state.stack.push(entry)
   if (mode === 'push') history.push(entry)
   else history.replace(entry)
+  return true
 }
 
 export function redirectTo(url: string): Promise<void> {
@@ -481,15 +493,23 @@ function installHistory(): void {
     if (!(e.state && typeof e.state.lanyu === 'number') && ignorePops === 0) {
       // the user changed the address: the browser made a new entry; open its route on top
       const url = initialUrl()
-      if (url && findRoute(splitUrl(url).path)?.load) {
-        pushed++
-        enqueue(() => doNavigateTo(options.guard ? options.guard(url) : url, 'replace'))
-      } else {
-        // nothing to open there: step back to the entry of the top screen
-        if (url) resolve(url)
+      // nothing to open there: step back to the entry of the top screen
+      const stepBack = () => {
         ignorePops++
         pendingReplace = topPage() ?? null
         window.history.back()
+      }
+      if (url && findRoute(splitUrl(url).path)?.load) {
+        pushed++
+        enqueue(async () => {
+          if (await doNavigateTo(options.guard ? options.guard(url) : url, 'replace')) return
+          // not built after all, or its chunk did not load
+          pushed--
+          stepBack()
+        })
+      } else {
+        if (url) resolve(url)
+        stepBack()
       }
       return
     }

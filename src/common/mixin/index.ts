@@ -1,26 +1,53 @@
 // What every screen and component has: the six bar values, `STATIC_URL`
 // and the global screen functions (jumps, links, dialling, copying, picture
 // preview, sharing, home and sign-in, the update check), usable from
-// templates and, through `screenFns`, from `<script setup>` code.
+// templates and, through `screenFns`, from `<script setup>` code. The device
+// services behind dialling, copying, permissions, position and the update
+// check load on the first call of a function that needs them, not with the
+// first screen (the picture preview and sharing start at once: their device
+// services are small or load their own parts).
 import type { App } from 'vue'
 import { bars, type BarValues } from '@/kit/bars'
 import { router, PAGES, pageUrl } from '@/common/router'
 import { text } from '@/common/text'
 import { openLink, type LinkOpeners } from '@/kit/links'
-import { message } from '@/kit/toast'
-import { util } from '@/kit/util'
 import { HOME_PAGE_URL, LOGIN_PAGE_URL, STATIC_URL } from '@/common/config'
 import { globalData } from '@/common/globals'
-import { t } from '@/common/i18n'
 import { sameCode } from '@/common/request'
-import { checkVersionApp, downAppFiles } from '@/common/update'
-import { getLocationAddress, setCheckPermission, toMap } from '@/common/permission'
-import { clipboard } from '@/platform/clipboard'
-import { phone } from '@/platform/phone'
+import type { UpdateCheckMode, UpdateRecord } from '@/common/update'
+import type { DevicePosition } from '@/common/permission'
 import { pictures } from '@/platform/pictures'
 import { appRuntime } from '@/platform/runtime'
 import { system } from '@/platform/system'
 import { wechat, type ShareOptions } from '@/platform/wechat'
+
+const device = () => import('./device')
+const update = () => import('@/common/update')
+
+/** The update check (src/common/update.ts): 1 automatic and silent when nothing is newer, 2 on demand. */
+export function checkVersionApp(mode: UpdateCheckMode | number): Promise<void> {
+  return update().then((m) => m.checkVersionApp(mode))
+}
+
+/** Downloads the package of a new version and offers a restart. */
+function downAppFiles(record: Pick<UpdateRecord, 'url'>): Promise<void> {
+  return update().then((m) => m.downAppFiles(record))
+}
+
+/** Whether the operation that asks for purpose `n` may go on (src/common/permission.ts). */
+function setCheckPermission(n: number | string): Promise<boolean> {
+  return device().then((m) => m.setCheckPermission(n))
+}
+
+/** Opens the point in the phone's map app, after the map permission. */
+function toMap(lat: number | string, lng: number | string, address: string): Promise<void> {
+  return device().then((m) => m.toMap(lat, lng, address))
+}
+
+/** Locates the device with its address parts for the store; null when nothing changed. */
+function getLocationAddress(event?: unknown): Promise<DevicePosition | null> {
+  return device().then((m) => m.getLocationAddress(event))
+}
 
 /** The router of the screen functions: the app's one guarded router. */
 export const screenRouter = router
@@ -89,25 +116,12 @@ export function dynamicJump(link?: unknown): Promise<void> {
 }
 
 /** Asks to dial the number, after the phone permission. */
-export async function callMobile(mobile?: unknown): Promise<void> {
-  if (!(await setCheckPermission(3))) return
-  if (mobile == null || String(mobile).trim() === '') {
-    message.info(t('电话号码异常!'))
-    return
-  }
-  const number = String(mobile)
-  const res = await util.showModal({ title: t('拨打电话给'), content: number, confirmText: t('拨打') })
-  if (res.confirm) await phone.makePhoneCall(number).catch((err) => console.warn('call failed', err))
+export function callMobile(mobile?: unknown): Promise<void> {
+  return device().then((m) => m.callMobile(mobile))
 }
 
-export async function copyText(value?: unknown): Promise<void> {
-  try {
-    await clipboard.setClipboardData(text(value))
-  } catch (err) {
-    console.warn('copy failed', err)
-    return
-  }
-  message.success(t('复制成功'))
+export function copyText(value?: unknown): Promise<void> {
+  return device().then((m) => m.copyText(value))
 }
 
 /** Full-screen preview from `current`; with `key` the list holds records whose `key` is the address. */
