@@ -87,13 +87,17 @@ describe('app shell in a phone browser', () => {
     await page.waitForSelector(`.kit-page[data-route="${HOME}"]`, { state: 'visible' })
   })
 
-  it('a route that is not built opens nothing and says so', async () => {
+  // Every route of the registry has its screen now; a route not built yet is a case of the
+  // runtime's unit tests (tests/unit/runtime.test.ts).
+  it('a route that names no screen opens nothing and says "页面不存在"', async () => {
     phone = await openPhone()
     const { page } = phone
     await page.waitForSelector(`.kit-page[data-route="${HOME}"]`, { state: 'visible' })
     await closeAdPopup(page)
-    await page.locator('.kit-tabbar__item', { hasText: '订单' }).tap()
-    await expect.poll(() => page.locator('.van-toast').first().innerText()).toContain('暂未开放')
+    await page.evaluate(() => (location.hash = '#/pages/nowhere/x/x'))
+    await expect.poll(() => page.locator('.van-toast').first().innerText()).toContain('页面不存在')
+    await expect.poll(() => new URL(page.url()).hash).toBe('#' + HOME)
     await expect(visibleScreen(page).getAttribute('data-route')).resolves.toBe(HOME)
+    await expect(page.locator('.kit-page').count()).resolves.toBe(1)
   })
 })
