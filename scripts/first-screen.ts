@@ -17,13 +17,6 @@ export const BUDGETS = {
   requests: 20,
 }
 
-/**
- * The ceiling the check enforces today for the first screen's scripts. It is above
- * BUDGETS.js until the route table's loaders, the endpoint table and the screen
- * functions leave the entry; lower it as they do, never raise it.
- */
-export const JS_CEILING = 76 * 1024
-
 interface ManifestChunk {
   file: string
   name?: string

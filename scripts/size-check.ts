@@ -1,6 +1,6 @@
 // The first screen's size check, run after the production build (npm run size):
-//   - the scripts the first screen loads within the ceiling (and the budget reported),
-//   - its styles within the budget, the document's requests within the budget,
+//   - the scripts and the styles the first screen loads within their budgets,
+//   - the document's requests within the budget,
 //   - every screen but the home a chunk of its own that the first screen does not load.
 // A failure names the chunks that grew against scripts/size-baseline.json.
 //   tsx scripts/size-check.ts [build folder, default dist] [--update: write the baseline]
@@ -9,7 +9,6 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import {
   BUDGETS,
-  JS_CEILING,
   firstScreen,
   kb,
   readManifest,
@@ -58,7 +57,7 @@ for (const f of screen.files) {
 const jsFiles = screen.files.filter((f) => f.kind === 'js').length
 const cssFiles = screen.files.filter((f) => f.kind === 'css').length
 console.log(
-  `  scripts ${kb(screen.js)} in ${jsFiles} files (budget ${kb(BUDGETS.js)}, ceiling ${kb(JS_CEILING)}), ` +
+  `  scripts ${kb(screen.js)} in ${jsFiles} files (budget ${kb(BUDGETS.js)}), ` +
     `styles ${kb(screen.css)} in ${cssFiles} (budget ${kb(BUDGETS.css)}), ` +
     `${screen.staticRequests} requests before the home's reads (budget ${BUDGETS.requests} with them)`,
 )
@@ -79,8 +78,7 @@ function grown(kind: LoadedFile['kind']): string {
       .join('; ')
   )
 }
-if (screen.js > JS_CEILING)
-  failures.push(`scripts ${kb(screen.js)} exceed the ceiling ${kb(JS_CEILING)}: ${grown('js')}`)
+if (screen.js > BUDGETS.js) failures.push(`scripts ${kb(screen.js)} exceed ${kb(BUDGETS.js)}: ${grown('js')}`)
 if (screen.css > BUDGETS.css)
   failures.push(`styles ${kb(screen.css)} exceed ${kb(BUDGETS.css)}: ${grown('css')}`)
 if (screen.staticRequests > BUDGETS.requests)
@@ -91,7 +89,6 @@ const stray = screensInFirstScreen(manifest, screenSources(), screen)
 if (stray.length)
   failures.push(`screens that are no chunk of their own or that the first screen loads: ${stray.join(', ')}`)
 
-if (screen.js > BUDGETS.js) console.log(`  note: scripts are ${kb(screen.js - BUDGETS.js)} above the budget`)
 if (failures.length) {
   for (const f of failures) console.error(`size check failed: ${f}`)
   process.exit(1)

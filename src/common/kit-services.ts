@@ -2,11 +2,10 @@
 // kit reaches the app's router and request layer only through these.
 import { setKitServices, type KitReply } from '@/kit/services'
 import { call } from './call'
-import { openServerLink } from './mixin'
+import { checkVersionApp, openServerLink } from './mixin'
 import { sameCode, type ApiResponse } from './request'
 import { router, PAGES } from './router'
 import { readAnyCode } from './reply'
-import { checkVersionApp } from './update'
 
 /** The reply of a request as the controls read it; null when none came. */
 async function kitReply(send: () => Promise<ApiResponse<unknown> | undefined>): Promise<KitReply | null> {

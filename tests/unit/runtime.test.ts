@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, type App } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import PageStack from '@/kit/PageStack.vue'
@@ -61,6 +61,8 @@ const routes = [
   route('/pages/a/three/three'),
   route('/pages/a/secret/secret'),
   route('/pages/a/unbuilt/unbuilt', { load: undefined }),
+  // a registry route whose loader finds no screen file
+  route('/pages/a/later/later', { load: async () => null }),
 ]
 
 let app: App
@@ -159,6 +161,21 @@ describe('navigation stack', () => {
     await settle()
     expect(stackPaths()).toEqual(['home'])
     expect(document.body.textContent).toContain('该页面暂未开放')
+  })
+
+  it('a route whose loader finds no screen opens nothing, whichever way it is opened, and is no load failure', async () => {
+    const errors = vi.spyOn(console, 'error')
+    await navigateTo('/pages/a/one/one')
+    await settle()
+    log.length = 0
+    await navigateTo('/pages/a/later/later')
+    await redirectTo('/pages/a/later/later')
+    await reLaunch('/pages/a/later/later')
+    await settle()
+    expect(stackPaths()).toEqual(['home', 'one'])
+    expect(log).toEqual([])
+    expect(errors).not.toHaveBeenCalled()
+    errors.mockRestore()
   })
 
   it('navigateTo a tab route switches to that tab', async () => {
