@@ -28,7 +28,9 @@
 //   its payment window and the visiting worker.
 //
 // For other modules:
-//   findStaffOrder(state, aid)            {order, demand} of a home-staff order, or undefined
+//   findStaffOrder(state, aid, maker?)    {order, demand} of a home-staff order, or undefined; the
+//                                         order side of an open demand is made only for `maker`,
+//                                         its customer's id or 'staff'
 //   staffOrdersOf(state, filter)          orders by customer (`user_id`), worker (`master_id`),
 //                                         list filter code (`order_status`, STAFF_ORDER_FILTER) and
 //                                         kind (`order_type`), newest first
@@ -369,14 +371,24 @@ function createOrder(state: State, demand: DemandRecord, order_id = state.nextId
   return order
 }
 
-/** A home-staff order with its demand; undefined for no order (a demand closed while awaiting). */
-export function findStaffOrder(state: State, aid: unknown): StaffOrderEntry | undefined {
+/**
+ * A home-staff order with its demand; undefined for no order (a demand closed while awaiting).
+ * The order side of an open demand is made on the first read of `maker`: its own customer (the
+ * customer's id) or the staff. Any other read finds nothing until then and makes nothing, so
+ * who asks is checked before anything is made.
+ */
+export function findStaffOrder(
+  state: State,
+  aid: unknown,
+  maker?: number | 'staff',
+): StaffOrderEntry | undefined {
   const n = idOf(aid)
   const demand = n ? demandOf(state, n) : undefined
   if (!demand) return undefined
   let order = state.orders.orders.get(n)
   if (!order) {
     if (demand.state !== 'open') return undefined
+    if (maker !== 'staff' && maker !== demand.user_id) return undefined
     order = createOrder(state, demand)
   }
   if (order.user_id !== demand.user_id) return undefined
@@ -408,7 +420,7 @@ export function staffOrdersOf(state: State, q: StaffOrderQuery = {}): StaffOrder
     if (q.user_id !== undefined && demand.user_id !== q.user_id) continue
     if (kind !== '' && demand.type !== kind) continue
     if (q.master_id !== undefined && state.orders.orders.get(demand.aid)?.master_id !== q.master_id) continue
-    const entry = findStaffOrder(state, demand.aid)
+    const entry = findStaffOrder(state, demand.aid, q.user_id)
     if (entry && statuses.includes(entry.order.status)) out.push(entry)
   }
   return out.sort(
@@ -1057,7 +1069,7 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
 
   /** The signed-in customer's own order, or the refusal to answer. */
   function ownOrder(user: User, aid: unknown): StaffOrderEntry | Envelope {
-    const entry = findStaffOrder(state, aid)
+    const entry = findStaffOrder(state, aid, user.id)
     return entry && entry.order.user_id === user.id ? entry : fail('订单不存在')
   }
   const isEntry = (v: StaffOrderEntry | Envelope): v is StaffOrderEntry => 'order' in v
@@ -1162,7 +1174,8 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
     app,
     '66c5bcfb4bb27',
     ({ fields, user, req }) => {
-      const entry = findStaffOrder(state, fields.aid)
+      // a customer's first read makes the order side of an own demand; a worker's makes nothing
+      const entry = findStaffOrder(state, fields.aid, user.user_type === '1' ? user.id : undefined)
       const result = entry ? signLinkFor(state, req, entry, user) : '订单不存在'
       return refused(result) ? fail(result) : ok(result, '获取成功')
     },
@@ -1415,7 +1428,7 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
   // ---- staff console
 
   consoleRoute(app, 'POST', 'orders/status', ({ fields, req }) => {
-    const entry = findStaffOrder(state, fields.aid)
+    const entry = findStaffOrder(state, fields.aid, 'staff')
     if (!entry) return fail('订单不存在')
     const status = Number(text(fields.status))
     if (!isStatus(status)) return fail('状态不存在')
@@ -1433,7 +1446,7 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
   })
 
   consoleRoute(app, 'POST', 'orders/contract', ({ fields, req }) => {
-    const entry = findStaffOrder(state, fields.aid)
+    const entry = findStaffOrder(state, fields.aid, 'staff')
     if (!entry) return fail('订单不存在')
     const matched = workerOf(state, entry.demand.matched[0] ?? 0)
     if (!entry.order.master_id && matched?.aunt_type === entry.demand.type) entry.order.master_id = matched.id
@@ -1468,7 +1481,7 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
   })
 
   consoleRoute(app, 'POST', 'orders/household', ({ fields }) => {
-    const entry = findStaffOrder(state, fields.aid)
+    const entry = findStaffOrder(state, fields.aid, 'staff')
     if (!entry) return fail('订单不存在')
     const kind = text(fields.kind) === '2' ? 2 : 1
     const day = text(fields.door_time)

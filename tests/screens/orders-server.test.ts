@@ -1,6 +1,7 @@
 // The stand-in's order rules that no screen shows by itself: who may ask, and which requests
 // a record's status refuses (code 0, nothing changed).
 import { beforeEach, describe, expect, it } from 'vitest'
+import { seedDemand } from './demand-helpers'
 import { freshOrders, ids, orderOf, seeded, server } from './orders-helpers'
 
 async function ask(name: keyof typeof ids, fields: Record<string, unknown>, token = 'c1') {
@@ -93,6 +94,21 @@ describe('who may ask', () => {
     expect(page.body).toContain('签署成功')
     const contract = server().state.orders.contracts.get(orderOf(order.aid).order.contract_aid)!
     expect([contract.master_status, contract.user_status, contract.status]).toEqual([1, 0, 0])
+  })
+
+  it('a read of a new demand’s order by another customer or a worker makes no order record; its customer’s read does', async () => {
+    const demand = seedDemand('1')
+    const made = () => server().state.orders.orders.has(demand.aid)
+    for (const token of ['c77', 'w2']) {
+      for (const name of ['contractSignLink', 'staffOrderDetail', 'workerStaffOrderDetail'] as const)
+        expect((await ask(name, { aid: demand.aid }, token)).code, `${name} ${token}`).toBe(0)
+    }
+    expect(made()).toBe(false)
+    expect(await ask('contractSignLink', { aid: demand.aid })).toMatchObject({
+      code: 0,
+      msg: '合同尚未生成，请联系专属顾问',
+    })
+    expect(made()).toBe(true)
   })
 
   it('the signing page shows the contract text escaped; an unknown key shows nothing of any contract', async () => {

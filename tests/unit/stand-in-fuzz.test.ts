@@ -82,6 +82,10 @@ beforeAll(async () => {
   await app.ready()
   me.customer = await signUp('1')
   me.worker = await signUp('2')
+  // a demand another customer posted since start-up (first, so that the id sweeps use it):
+  // nobody has read its order side yet
+  const open = state.demands.demands.find((d) => d.state === 'open' && !isMine(d.user_id))!
+  state.demands.demands.unshift({ ...open, aid: state.nextId(), matched: [] })
   survey(state)
   for (const u of state.users) if (!isMine(u.id) && u._mobile) othersNumbers.push(u._mobile)
 })
@@ -298,10 +302,10 @@ const BOOKKEEPING = new Set([
 /**
  * Maps whose entries are made on first read from records that exist already: a
  * new entry there is no change of anyone's data (the existing entries are still
- * compared). The orders module makes the order side of a demand on the first
- * read of it, even on a read it then refuses.
+ * compared). None at present: the order side of a demand is made only on a read
+ * of its own customer or the staff.
  */
-const DERIVED = ['orders.orders', 'orders.serviceOrders']
+const DERIVED: string[] = []
 
 /** The keys of the derived maps now, to tell their new entries later. */
 function derivedKeys(): Map<string, Set<unknown>> {
