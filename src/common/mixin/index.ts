@@ -21,32 +21,43 @@ import { appRuntime } from '@/platform/runtime'
 import { system } from '@/platform/system'
 import { wechat, type ShareOptions } from '@/platform/wechat'
 
-const device = () => import('./device')
-const update = () => import('@/common/update')
+type Device = typeof import('./device')
+type Update = typeof import('@/common/update')
+
+/** Runs `run` once the module has loaded; when it does not load (no network) the operation does nothing. */
+function loaded<M, T>(load: () => Promise<M>, run: (m: M) => T | Promise<T>, nothing: T): Promise<T> {
+  return load().then(run, (err: unknown) => {
+    console.warn('screen function parts did not load', err)
+    return nothing
+  })
+}
+const device = <T>(run: (m: Device) => T | Promise<T>, nothing: T) =>
+  loaded(() => import('./device'), run, nothing)
+const update = (run: (m: Update) => Promise<void>) => loaded(() => import('@/common/update'), run, undefined)
 
 /** The update check (src/common/update.ts): 1 automatic and silent when nothing is newer, 2 on demand. */
 export function checkVersionApp(mode: UpdateCheckMode | number): Promise<void> {
-  return update().then((m) => m.checkVersionApp(mode))
+  return update((m) => m.checkVersionApp(mode))
 }
 
 /** Downloads the package of a new version and offers a restart. */
 function downAppFiles(record: Pick<UpdateRecord, 'url'>): Promise<void> {
-  return update().then((m) => m.downAppFiles(record))
+  return update((m) => m.downAppFiles(record))
 }
 
 /** Whether the operation that asks for purpose `n` may go on (src/common/permission.ts). */
 function setCheckPermission(n: number | string): Promise<boolean> {
-  return device().then((m) => m.setCheckPermission(n))
+  return device((m) => m.setCheckPermission(n), false)
 }
 
 /** Opens the point in the phone's map app, after the map permission. */
 function toMap(lat: number | string, lng: number | string, address: string): Promise<void> {
-  return device().then((m) => m.toMap(lat, lng, address))
+  return device((m) => m.toMap(lat, lng, address), undefined)
 }
 
 /** Locates the device with its address parts for the store; null when nothing changed. */
 function getLocationAddress(event?: unknown): Promise<DevicePosition | null> {
-  return device().then((m) => m.getLocationAddress(event))
+  return device((m) => m.getLocationAddress(event), null)
 }
 
 /** The router of the screen functions: the app's one guarded router. */
@@ -117,11 +128,11 @@ export function dynamicJump(link?: unknown): Promise<void> {
 
 /** Asks to dial the number, after the phone permission. */
 export function callMobile(mobile?: unknown): Promise<void> {
-  return device().then((m) => m.callMobile(mobile))
+  return device((m) => m.callMobile(mobile), undefined)
 }
 
 export function copyText(value?: unknown): Promise<void> {
-  return device().then((m) => m.copyText(value))
+  return device((m) => m.copyText(value), undefined)
 }
 
 /** Full-screen preview from `current`; with `key` the list holds records whose `key` is the address. */
