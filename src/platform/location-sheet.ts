@@ -1,6 +1,6 @@
 // The browser's map point chooser: a sheet where the user names the place and
 // takes the current position as the point.
-import { createApp, h, ref } from 'vue'
+import { createApp, h, onMounted, ref } from 'vue'
 import { Button, Field, Popup } from 'vant'
 import 'vant/es/popup/style/index'
 import 'vant/es/field/style/index'
@@ -28,7 +28,8 @@ export function chooserSheet(fix: PositionFix): Promise<ChosenLocation> {
     frameElement().appendChild(host)
 
     const sheet = createApp({
-      mounted: () => (show.value = true),
+      // opened once mounted, so that it slides in
+      setup: () => onMounted(() => (show.value = true)),
       render: () =>
         h(
           Popup,
