@@ -3,6 +3,7 @@
 // replies make them absolute for the caller with `toWorkerCard` / `absoluteUrl`.
 import type { FastifyRequest } from 'fastify'
 import { absoluteUrl } from '../lib'
+import { RESUME_OPTIONS } from './worker-resume'
 
 export type AuntType = '1' | '2' | '3'
 
@@ -126,21 +127,8 @@ const HOMETOWNS = [
   '河北邯郸',
   '黑龙江齐齐哈尔',
 ]
-const ZODIACS = ['鼠', '牛', '虎', '兔', '龙', '蛇', '马', '羊', '猴', '鸡', '狗', '猪']
-const CONSTELLATIONS = [
-  '白羊座',
-  '金牛座',
-  '双子座',
-  '巨蟹座',
-  '狮子座',
-  '处女座',
-  '天秤座',
-  '天蝎座',
-  '射手座',
-  '摩羯座',
-  '水瓶座',
-  '双鱼座',
-]
+const ZODIACS = RESUME_OPTIONS.zodiac
+const CONSTELLATIONS = RESUME_OPTIONS.constellation
 const EDUCATIONS = ['初中', '高中', '中专', '小学', '大专', '初中', '高中']
 const BLOODS = ['A型', 'B型', 'O型', 'AB型', '']
 const NATIONS = ['汉族', '汉族', '汉族', '汉族', '回族', '土家族', '壮族', '苗族']
