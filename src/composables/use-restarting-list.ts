@@ -24,7 +24,9 @@ export function useRestartingList<T>(path: string) {
     listDataLength: paging.listDataLength.value,
     isLoadInit: paging.isLoadInit.value,
     pagingListFailed: paging.pagingListFailed.value,
+    pagingListLoading: !paging.pagingListAllowLoadMore.value,
     onRetry: paging.pagingListRetry,
+    onMore: () => paging.pagingListGetLists(),
   }))
 
   return { rows: paging.listData, footer, restart, retry: paging.pagingListRetry, paging }

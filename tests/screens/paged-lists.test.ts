@@ -89,3 +89,28 @@ describe('a paged list whose first page fails', () => {
     expect(pages(c.list).slice(asked)).toEqual([1])
   })
 })
+
+describe('an open list at rest', () => {
+  it('runs no spinner between pages: only while the next page is out', async () => {
+    const c = CASES[0]
+    let release: () => void = () => {}
+    let hold = false
+    let calls = 0
+    server().stub(pathOf(c.list), async (_req, reply) => {
+      calls++
+      if (hold) await new Promise<void>((r) => (release = r))
+      const rows = Array.from({ length: 15 }, (_, i) => ({ aid: calls * 100 + i, title: `服务${i}` }))
+      return reply.send({ code: 1, msg: '', data: { data: rows, last_page: 3 } })
+    })
+    await openOver(HOME_TAB, c.url)
+    await waitFor(() => footer()?.dataset.state === 'more')
+    expect(footer()!.querySelector('.fu-empty__spinner')).toBeNull()
+    hold = true
+    footer()!.querySelector<HTMLElement>('.fu-empty__more')!.click()
+    await waitFor(() => footer()?.dataset.state === 'loading')
+    expect(footer()!.querySelector('.fu-empty__spinner')).not.toBeNull()
+    release()
+    await waitFor(() => footer()?.dataset.state === 'more')
+    expect(all(c.row)).toHaveLength(30)
+  })
+})

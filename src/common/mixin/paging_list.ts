@@ -7,6 +7,7 @@ import { showToast } from '@/kit/toast'
 import { PAGE_SIZE } from '@/common/config'
 import { api, sameCode, type Fields, type Reply } from '@/common/request'
 import { text } from '@/common/text'
+import { listStatus, type ListStatus } from '@/kit/controls/fu-empty/state'
 
 export type PagingMethod = 'get' | 'post' | string
 
@@ -43,6 +44,8 @@ export interface PagingList<T> {
   /** the rows so far; always this same array (emptied and filled in place) */
   listData: T[]
   listDataLength: Readonly<Ref<number>>
+  /** the list's one status, as its footer shows it: loading, more, done, empty or failed */
+  pagingListStatus: Readonly<Ref<ListStatus>>
   /** Restart at page 1 with the current filters. */
   pagingListToggle: (callback?: () => void) => Promise<void>
   /** Ask for the next page (reaching the bottom does this). */
@@ -78,6 +81,16 @@ export function usePagingList<T = any>(opts: PagingListOptions<T> = {}): PagingL
   const pagingListFailed = ref(false)
   const listData = reactive([]) as T[]
   const listDataLength = computed(() => listData.length)
+  const pagingListStatus = computed(() =>
+    listStatus({
+      pagingListLoadedAll: pagingListLoadedAll.value,
+      pagingListNoListData: pagingListNoListData.value,
+      isLoadInit: isLoadInit.value,
+      pagingListFailed: pagingListFailed.value,
+      listDataLength: listData.length,
+      pagingListLoading: !pagingListAllowLoadMore.value,
+    }),
+  )
   // every restart opens a new run; a reply of an earlier run is dropped
   let run = 0
 
@@ -177,6 +190,7 @@ export function usePagingList<T = any>(opts: PagingListOptions<T> = {}): PagingL
     pagingListFailed,
     listData,
     listDataLength,
+    pagingListStatus,
     pagingListToggle,
     pagingListGetLists,
     pagingListRetry,

@@ -33,8 +33,15 @@ describe('list footer', () => {
     [{ isLoadInit: false }, 'loading'],
     [{ isLoadInit: true, pagingListNoListData: true, pagingListLoadedAll: true }, 'empty'],
     [{ isLoadInit: true, pagingListLoadedAll: true, listDataLength: 0 }, 'empty'],
-    [{ isLoadInit: true, pagingListLoadedAll: true, listDataLength: 8 }, 'end'],
-    [{ isLoadInit: true, pagingListLoadedAll: false, listDataLength: 15 }, 'loading'],
+    [{ isLoadInit: true, pagingListLoadedAll: true, listDataLength: 8 }, 'done'],
+    // an open list spins only while its next page is out
+    [{ isLoadInit: true, pagingListLoadedAll: false, listDataLength: 15 }, 'more'],
+    [
+      { isLoadInit: true, pagingListLoadedAll: false, listDataLength: 15, pagingListLoading: true },
+      'loading',
+    ],
+    [{ isLoadInit: true, pagingListLoadedAll: false, listDataLength: 15, pagingListLoading: false }, 'more'],
+    [{ isLoadInit: true, pagingListFailed: true, listDataLength: 15 }, 'failed'],
   ])('%j shows %s', (props, state) => {
     expect(mount(FuEmpty, { props }).attributes('data-state')).toBe(state)
   })
