@@ -90,6 +90,9 @@ describe('order messages', () => {
         'javascript:alert(1)',
         '/pages/nowhere/at/all',
         '//evil.example/x',
+        // the app's own web view would show the outside page
+        `${PAGES.webView}?webPath=${encodeURIComponent('http://evil.example/')}`,
+        `${PAGES.webView.slice(1)}?webPath=${encodeURIComponent('https://evil.example/')}`,
       ].map((jump_url, i) => ({
         ...message(14),
         aid: 900 + i,
@@ -101,9 +104,10 @@ describe('order messages', () => {
     )
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     await openOverMy(PAGES.orderMessages)
-    await rowsShown('[data-test="message-row"]', 8)
+    await rowsShown('[data-test="message-row"]', 10)
     const depth = getCurrentPages().length
-    for (const title of ['可疑消息0', '可疑消息1', '可疑消息2', '可疑消息3', '您的保姆需求已提交']) {
+    const suspicious = [0, 1, 2, 3, 4, 5].map((i) => `可疑消息${i}`)
+    for (const title of [...suspicious, '您的保姆需求已提交']) {
       all('[data-test="message-row"]')
         .find((r) => r.textContent!.includes(title))!
         .click()
@@ -112,7 +116,7 @@ describe('order messages', () => {
     expect(getCurrentPages().length).toBe(depth)
     expect(route()).toBe(PAGES.orderMessages)
     expect(sent('markMessageRead')).toHaveLength(0)
-    expect(dots()).toBe(6)
+    expect(dots()).toBe(8)
     expect(warn).toHaveBeenCalled()
   })
 
@@ -199,6 +203,8 @@ describe('message links and list text', () => {
     ['javascript:alert(1)', null],
     ['//example.com/a', null],
     ['/pages/none/none/none', null],
+    [`${PAGES.webView}?webPath=http%3A%2F%2Fevil.example%2F`, null],
+    [`${PAGES.webView.slice(1)}/?webPath=http%3A%2F%2Fevil.example%2F`, null],
     ['', null],
   ])('jump_url %s opens %s', (link, expected) => {
     expect(messageRoute(link)).toBe(expected)

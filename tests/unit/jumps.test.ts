@@ -123,6 +123,21 @@ describe('links', () => {
     expect(opened).toEqual([`navigateTo ${SELECTION}?aid=5`])
   })
 
+  it('a link to the web view counts as the address it shows: an http(s) one opens, nothing else', async () => {
+    const quiet = silenceErrors()
+    const web = (address: string) => `${PAGES.webView}?webPath=${encodeURIComponent(address)}`
+    await dynamicJump(web('https://m.example.cn/a?b=1'))
+    await dynamicJump(web('http://evil.example/').slice(1))
+    for (const address of ['javascript:alert(1)', 'data:text/html,x', '/pages/grzx/address/address', ''])
+      await dynamicJump(web(address))
+    await dynamicJump(`${PAGES.webView}?webPath=%E0%A4%A`)
+    expect(opened).toEqual([
+      `navigateTo ${web('https://m.example.cn/a?b=1')}`,
+      `navigateTo ${web('http://evil.example/')}`,
+    ])
+    quiet.restore()
+  })
+
   it.each([
     [''],
     [undefined],

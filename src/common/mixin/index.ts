@@ -108,6 +108,7 @@ export function webViewUrl(address: string): string {
 const linkOpeners: LinkOpeners = {
   openWeb: (address) => screenRouter.navigateTo(webViewUrl(address)),
   openRoute: (url) => screenRouter.navigateTo(url),
+  webView: PAGES.webView,
 }
 
 /** Opens a server link (rich text, ads) by the link rule through the guarded router; false when nothing opened. */

@@ -2,6 +2,8 @@
 // HTML, the link rule of order messages and the worker screens' one-page read.
 import { ref } from 'vue'
 import { isRouteUrl, onLoad, onPullDownRefresh, onShow, stopPullDownRefresh } from '@/kit/runtime'
+import { opensWebView } from '@/kit/links'
+import { PAGES } from '@/common/pages'
 import { pathOf } from '@/common/api-urls'
 import { call } from '@/common/call'
 import { usePagingList } from '@/common/mixin/paging_list'
@@ -25,13 +27,14 @@ export function plainText(html: unknown): string {
 
 /**
  * The route an order message opens: its `jump_url` when that names a route of the app
- * (with its query), else null. Web addresses, other schemes and unknown paths open nothing.
+ * (with its query), else null. Web addresses, other schemes and unknown paths open nothing,
+ * and so does the web view's route: it would show an outside page.
  */
 export function messageRoute(jumpUrl: unknown): string | null {
   const link = text(jumpUrl).trim()
   if (!link || /^[a-z][a-z0-9+.-]*:/i.test(link) || link.startsWith('//')) return null
   const url = link.startsWith('/') ? link : '/' + link
-  return isRouteUrl(url) ? url : null
+  return isRouteUrl(url) && !opensWebView(url, PAGES.webView) ? url : null
 }
 
 /** The user's messages of one kind, page by page, from page 1 when the screen loads. */
