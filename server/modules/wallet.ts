@@ -38,6 +38,7 @@
 //   POST /console/withdrawals/decide {aid, decision: "complete" | "reject", reason}
 //   GET  /console/withdrawals?user_id=                                           the withdrawals, newest first
 //   POST /console/wallet/credit {user_id, amount (yuan), remark}
+//   POST /console/wallet/lines {user_id, count (1-1000)}                         a long money log: count credits of 1 yuan, a day apart
 //   POST /console/wallet/withdrawal-switch {user_id, allowed "1" | "0", kind?}   (kind: a deposit's refund switch)
 import type { FastifyInstance } from 'fastify'
 import { absoluteUrl, consoleRoute, endpoint, fail, formatDateTime, ok, type Envelope } from '../lib'
@@ -763,6 +764,29 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
     if (cents === null || cents <= 0) return fail('金额不正确')
     const line = creditWallet(state, userId, cents, text(fields.remark).slice(0, 60) || '平台入账')
     return ok(line && moneyRecordView(line), '已入账')
+  })
+
+  consoleRoute(app, 'POST', 'wallet/lines', ({ fields }) => {
+    const userId = Number(text(fields.user_id))
+    if (!state.users.some((u) => u.id === userId)) return fail('用户不存在')
+    const count = Number(text(fields.count))
+    if (!Number.isInteger(count) || count < 1 || count > 1000) return fail('条数不正确')
+    const w = walletOf(state, userId)
+    for (let i = 0; i < count; i++) {
+      w.withdrawable += 100
+      if (w.type === 2) w.income += 100
+      state.wallet.lines.push({
+        id: state.wallet.nextId(),
+        user_id: userId,
+        remark: `平台入账 ${i + 1}`,
+        change: 100,
+        money_type: 1,
+        check_status: 0,
+        check_reason: '',
+        create_time: daysAgo(i + 1, (i * 137) % 600),
+      })
+    }
+    return ok({ count }, '已入账')
   })
 
   consoleRoute(app, 'POST', 'wallet/withdrawal-switch', ({ fields }) => {

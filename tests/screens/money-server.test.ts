@@ -151,6 +151,18 @@ describe('withdrawals', () => {
     expect(bad.status).toBe(200)
     expect((await bad.json()).code).toBe(0)
   })
+
+  it('the console lengthens a money log: 470 credits page by 15, newest first; a bad count adds nothing', async () => {
+    for (const count of ['0', '1001', 'x'])
+      expect((await console_('wallet/lines', { user_id: CUSTOMER, count })).code).toBe(0)
+    const before = (await api(ids.moneyLog, CUSTOMER, { page: 1 })).data.total
+    expect((await console_('wallet/lines', { user_id: CUSTOMER, count: 470 })).code).toBe(1)
+    const first = (await api(ids.moneyLog, CUSTOMER, { page: 1, pagesize: 15 })).data
+    expect(first.total).toBe(before + 470)
+    expect(first.last_page).toBe(Math.ceil((before + 470) / 15))
+    const times = first.data.map((r: { create_time: string }) => r.create_time)
+    expect(times).toEqual([...times].sort().reverse())
+  })
 })
 
 describe('deposits', () => {
