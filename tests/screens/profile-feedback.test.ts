@@ -87,6 +87,28 @@ describe('profile', () => {
     await waitFor(() => route() === PAGES.home, 2000)
   })
 
+  it('the birthday picker ends today: no later month or day of this year can be chosen', async () => {
+    // mid-March of this year, so that neither the month nor the day is the last of its wheel
+    const year = new Date().getFullYear()
+    vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true })
+    vi.setSystemTime(new Date(year, 2, 10, 12))
+    try {
+      signedIn('customer')
+      realNameIs('0')
+      server().state.users[0].birthday = `${year}-03-10`
+      await openScreens(PAGES.home, PAGES.personalData)
+      await waitFor(() => $('[data-test="birthday-row"]').textContent === `${year}-03-10`)
+      $('[data-test="birthday-row"]').click()
+      await waitFor(() => document.querySelectorAll('.vesko-picker .van-picker-column').length === 3)
+      const wheels = [...document.querySelectorAll('.vesko-picker .van-picker-column')]
+      const last = (wheel: Element) =>
+        [...wheel.querySelectorAll('.van-picker-column__item')].at(-1)?.textContent
+      expect(wheels.map(last).map((t) => t?.trim())).toEqual([String(year), '03', '10'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('a failed record read leaves "保存" unable to send anything', async () => {
     signedIn('customer')
     realNameIs('0')
