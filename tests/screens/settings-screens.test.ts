@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
-import { overlayText, screen, screenText, settle, tapText, waitFor } from '../helpers/app'
+import { findByText, overlayText, screen, screenText, settle, tapText, waitFor } from '../helpers/app'
 import {
   $,
   answer,
@@ -53,6 +53,16 @@ describe('system settings', () => {
     await waitFor(() => $('[data-test="cache-row"]').textContent?.includes('0B'))
   })
 
+  it('a customer whose record carries the role as the number 1 keeps the real-name row', async () => {
+    signedIn('customer')
+    realNameIs('2')
+    answer('userRecord', { code: 1, msg: 'ok', data: { ...server().state.users[0], user_type: 1 } })
+    await openScreens(PAGES.home, PAGES.system)
+    await waitFor(() => useAppStore().getterUserRole === (1 as unknown))
+    await settle()
+    expect($('[data-test="realname-row"]').textContent).toContain('已认证')
+  })
+
   it('a worker has no real-name row, although the record is still read', async () => {
     signedIn('worker')
     realNameIs('2')
@@ -71,6 +81,23 @@ describe('system settings', () => {
     await tapText('注销账号')
     await waitFor(() => route() === target)
     expect(sent('latestCancellation')[0].fields).toMatchObject({ sort_type: 'desc' })
+  })
+
+  it.each([
+    ['system settings', 'customer', PAGES.system],
+    ['the worker settings', 'worker', PAGES.auntSet],
+  ] as const)('a double tap on "注销账号" of %s opens the notice once', async (_what, who, settings) => {
+    signedIn(who)
+    await openScreens(PAGES.home, settings)
+    const below = getCurrentPages().map((p) => p.route.path)
+    expect(below.at(-1)).toBe(settings)
+    const row = findByText('注销账号') as HTMLElement
+    row.click()
+    row.click()
+    await waitFor(() => route() === PAGES.cancelAccount)
+    await settle()
+    expect(getCurrentPages().map((p) => p.route.path)).toEqual([...below, PAGES.cancelAccount])
+    expect(sent('latestCancellation')).toHaveLength(1)
   })
 
   it('logout: "取消" keeps the user signed in; "确定" ends alone on the sign-in screen with the customer tabs', async () => {
