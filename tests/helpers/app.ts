@@ -140,3 +140,48 @@ export function findByText(text: string, root: ParentNode = screen()): Element |
       ![...el.children].some((c) => (c.textContent ?? '').trim() === text),
   )
 }
+
+// The words every screen test speaks: `el` and `all` find by selector, `tap`
+// taps by selector, `tapText` by the text a user reads, `typeInto` types.
+
+/** The element `selector` names inside `root` (the visible screen); it must be there. */
+export function el<T extends HTMLElement = HTMLElement>(selector: string, root: ParentNode = screen()): T {
+  const found = root.querySelector<T>(selector)
+  if (!found) throw new Error(`nothing matches ${selector}`)
+  return found
+}
+
+/** Every element `selector` names inside `root` (the visible screen). */
+export const all = (selector: string, root: ParentNode = screen()) => [
+  ...root.querySelectorAll<HTMLElement>(selector),
+]
+
+/**
+ * Taps the element `selector` names: the `where`-th of the visible screen's
+ * matches when `where` is a number, else the first inside `where`.
+ */
+export async function tap(selector: string, where: number | ParentNode = 0): Promise<void> {
+  const target = typeof where === 'number' ? all(selector)[where] : where.querySelector<HTMLElement>(selector)
+  if (!target) throw new Error(`nothing matches ${selector}${typeof where === 'number' ? ` [${where}]` : ''}`)
+  target.click()
+  await settle()
+}
+
+/** Types into the input inside `selector` (looked up in `root`, the whole document) as the keyboard would. */
+export async function typeInto(selector: string, value: string, root: ParentNode = document): Promise<void> {
+  const box = root.querySelector<HTMLElement>(selector)
+  const input =
+    box instanceof HTMLInputElement || box instanceof HTMLTextAreaElement
+      ? box
+      : box?.querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea')
+  if (!input) throw new Error(`no input in ${selector}`)
+  input.value = value
+  input.dispatchEvent(new Event('input', { bubbles: true }))
+  await settle()
+}
+
+/** Lets `ms` of real time pass, then lets the screens settle. */
+export async function pause(ms: number): Promise<void> {
+  await new Promise((r) => setTimeout(r, ms))
+  await settle()
+}

@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, nav, overlayText, screen, screenText, settle, waitFor } from '../helpers/app'
+import { mountApp, nav, overlayText, screen, screenText, settle, waitFor, tapText } from '../helpers/app'
 import {
   CUSTOMER_SIGN_IN,
   answer,
   bodies,
   freshAccountsEachTest,
   signedInAs,
-  tap,
   topRoute,
 } from './account-helpers'
 import { getCurrentPages } from '@/kit/runtime'
@@ -36,12 +35,12 @@ describe('articles', () => {
   it('the sign-in links open the agreement and the privacy policy; each opening reads the article again', async () => {
     await mountApp()
     await nav.to(CUSTOMER_SIGN_IN + '?bind_id=')
-    await tap('《用户注册协议》')
+    await tapText('《用户注册协议》')
     expect(topRoute()).toBe(PAGES.agreements)
     await nav.back()
-    await tap('《隐私政策》')
+    await tapText('《隐私政策》')
     await nav.back()
-    await tap('《隐私政策》')
+    await tapText('《隐私政策》')
     expect(topRoute()).toBe(PAGES.privacyPolicy)
     await waitFor(() => bodies(ENDPOINTS.article).length === 3)
     expect(bodies(ENDPOINTS.article)).toEqual([{ aid: '1' }, { aid: '2' }, { aid: '2' }])

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, nav, overlayText, screen, screenText, settle, waitFor } from '../helpers/app'
+import { mountApp, nav, overlayText, screen, screenText, settle, waitFor, tapText } from '../helpers/app'
 import {
   CUSTOMER_SIGN_IN,
   answer,
@@ -11,9 +11,8 @@ import {
   requests,
   server,
   signedInAs,
-  tap,
   topRoute,
-  typeInto,
+  typeAtPlaceholder,
 } from './account-helpers'
 import { getCurrentPages } from '@/kit/runtime'
 import { storage } from '@/platform/storage'
@@ -48,7 +47,7 @@ describe('account cancellation', () => {
     await nav.to(BELOW)
     await nav.to(NOTICE)
     await waitFor(() => screenText().includes('注销须知'))
-    await tap('填写注销申请')
+    await tapText('填写注销申请')
     await waitFor(() => topRoute() === REASON && options().length > 0)
     expect(getCurrentPages().map((p) => p.route.path)).toEqual([BELOW, REASON])
     await waitFor(() => ticked()[0])
@@ -58,25 +57,25 @@ describe('account cancellation', () => {
         .every((t) => !t),
     ).toBe(true)
 
-    await tap('下一步')
+    await tapText('下一步')
     expect(overlayText()).toBe('请填写注销原因')
     options()[2].click()
     await settle()
     expect(ticked()[2]).toBe(true)
-    await typeInto('请输入~', TEXT)
-    await tap('下一步')
+    await typeAtPlaceholder('请输入~', TEXT)
+    await tapText('下一步')
     await waitFor(() => topRoute() === RISK)
     expect(getCurrentPages().map((p) => p.route.path)).toEqual([BELOW, RISK])
     await waitFor(() => screenText().includes('无法再登录'))
 
-    await tap('我已清楚风险，确定继续')
+    await tapText('我已清楚风险，确定继续')
     expect(popupShows('请再次确认，你已了解注销风险')).toBe(true)
     // a tap on the mask leaves it open
     ;(screen().querySelector('.van-overlay') as HTMLElement).click()
     await settle()
     expect(popupShows('请再次确认，你已了解注销风险')).toBe(true)
 
-    await tap('确定')
+    await tapText('确定')
     await waitFor(() => topRoute() === CUSTOMER_SIGN_IN)
     expect(bodies(ENDPOINTS.applyCancellation)).toEqual([{ cancel_type: '3', cancel_reason: TEXT }])
     expect(getCurrentPages()).toHaveLength(1)
@@ -86,29 +85,29 @@ describe('account cancellation', () => {
 
     // the pending application now answers the sign-in with the revocation offer
     codeSent('13800000001', '3')
-    await tap('我是客户，来找服务')
+    await tapText('我是客户，来找服务')
     await fillSignIn('13800000001')
-    await tap('登录')
+    await tapText('登录')
     await waitFor(() => popupShows('该账号已申请注销'))
   })
 
   it('"确定" sends the application once however often it is tapped', async () => {
     await openRisk(1, `?cancel_type=1&cancel_reason=${encodeURIComponent('不想用了')}`)
-    await tap('我已清楚风险，确定继续')
-    await tap('确定')
-    await tap('确定')
+    await tapText('我已清楚风险，确定继续')
+    await tapText('确定')
+    await tapText('确定')
     await waitFor(() => topRoute() === CUSTOMER_SIGN_IN)
     expect(requests(ENDPOINTS.applyCancellation)).toHaveLength(1)
   })
 
   it('a refused submission shows its msg, keeps the confirmation open and the user signed in', async () => {
     await openRisk(14, '?cancel_type=1&cancel_reason=%E4%B8%8D%E6%83%B3%E7%94%A8%E4%BA%86')
-    await tap('我已清楚风险，确定继续')
-    await tap('确定')
+    await tapText('我已清楚风险，确定继续')
+    await tapText('确定')
     await waitFor(() => overlayText().includes('请勿重复提交') || overlayText().includes('耐心等待审核'))
     expect(popupShows('请再次确认')).toBe(true)
     expect(storage.get('USER_TOKEN')).not.toBe('')
-    await tap('取消')
+    await tapText('取消')
     await waitFor(() => !popupShows('请再次确认'))
   })
 
@@ -119,8 +118,8 @@ describe('account cancellation', () => {
     signedInAs(2)
     await mountApp()
     await nav.to(route)
-    await tap('我已清楚风险，确定继续')
-    await tap('确定')
+    await tapText('我已清楚风险，确定继续')
+    await tapText('确定')
     expect(overlayText()).toContain('请先选择并填写注销原因')
     expect(requests(ENDPOINTS.applyCancellation)).toHaveLength(0)
     expect(pending(2)).toHaveLength(0)
@@ -128,15 +127,15 @@ describe('account cancellation', () => {
 
   it('a malformed % sequence in the reason arrives as typed', async () => {
     await openRisk(1, '?cancel_type=2&cancel_reason=100%')
-    await tap('我已清楚风险，确定继续')
-    await tap('确定')
+    await tapText('我已清楚风险，确定继续')
+    await tapText('确定')
     await waitFor(() => requests(ENDPOINTS.applyCancellation).length === 1)
     expect(bodies(ENDPOINTS.applyCancellation)[0]).toEqual({ cancel_type: '2', cancel_reason: '100%' })
   })
 
   it('"返回" replaces the risk screen by the system settings', async () => {
     await openRisk(1)
-    await tap('返回')
+    await tapText('返回')
     await settle()
     const paths = getCurrentPages().map((p) => p.route.path)
     // a settings screen not built yet opens nothing and leaves the risk screen
@@ -151,8 +150,8 @@ describe('account cancellation', () => {
     answer(ENDPOINTS.cancelReasons, { code: 1, msg: 'ok', data: [] })
     await mountApp()
     await nav.to(REASON)
-    await typeInto('请输入~', '不需要了')
-    await tap('下一步')
+    await typeAtPlaceholder('请输入~', '不需要了')
+    await tapText('下一步')
     expect(overlayText()).toBe('请选择注销原因')
   })
 
@@ -162,11 +161,11 @@ describe('account cancellation', () => {
     await nav.to(PAGES.auntLogOutReason)
     await waitFor(() => options().length > 0)
     expect(ticked().some(Boolean)).toBe(false)
-    await typeInto('请输入~', '不需要了')
-    await tap('下一步')
+    await typeAtPlaceholder('请输入~', '不需要了')
+    await tapText('下一步')
     expect(overlayText()).toBe('请选择注销原因')
     options()[0].click()
-    await tap('下一步')
+    await tapText('下一步')
     await waitFor(() => topRoute() === RISK)
   })
 
@@ -178,12 +177,12 @@ describe('account cancellation', () => {
     expect(bodies(ENDPOINTS.contentColumn)).toEqual([{ column_id: '5' }])
     await nav.redirect(`${PAGES.auntLogOutRisk}?cancel_type=1&cancel_reason=${encodeURIComponent('换号')}`)
     await waitFor(() => screenText().includes('无法再登录'))
-    await tap('我已清楚风险，确定继续')
+    await tapText('我已清楚风险，确定继续')
     // its confirmation closes on the mask
     ;(screen().querySelector('.van-overlay') as HTMLElement).click()
     await waitFor(() => !popupShows('请再次确认'))
-    await tap('我已清楚风险，确定继续')
-    await tap('确定')
+    await tapText('我已清楚风险，确定继续')
+    await tapText('确定')
     await waitFor(() => topRoute() === SUBMITTED)
     expect(storage.get('USER_TOKEN')).not.toBe('')
     expect(pending(2)).toHaveLength(1)
@@ -197,7 +196,7 @@ describe('account cancellation', () => {
     await waitFor(() => requests(ENDPOINTS.latestCancellation).length === 1)
     expect(bodies(ENDPOINTS.latestCancellation)).toEqual([{ sort_type: 'desc' }])
     expect(screenText()).toContain('注销申请提交成功！')
-    await tap('退出登录')
+    await tapText('退出登录')
     await waitFor(() => topRoute() === CUSTOMER_SIGN_IN)
     expect(getCurrentPages().map((p) => p.route.path)).toEqual([BELOW, SUBMITTED, CUSTOMER_SIGN_IN])
     expect(storage.get('USER_TOKEN')).toBe('')

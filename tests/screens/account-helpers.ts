@@ -1,7 +1,7 @@
 // Steps the sign-in and account screen tests share.
 import { beforeEach, expect } from 'vitest'
 import { closeToast } from 'vant'
-import { findByText, mountApp, nav, screen, settle, unmountApp, waitFor } from '../helpers/app'
+import { mountApp, nav, screen, settle, unmountApp, waitFor, tapText } from '../helpers/app'
 import { testServer } from '../helpers/server'
 import { issueToken } from '../../server/lib'
 import type { User } from '../../server/state'
@@ -70,7 +70,7 @@ export function codeSent(mobile: string, type: string): void {
 
 /** Taps the send-code control showing `text` and waits until the server has sent the code. */
 export async function requestCode(text: string, mobile: string, type: string): Promise<void> {
-  await tap(text)
+  await tapText(text)
   await waitFor(() => server().state.kit.sentCodes.some((c) => c.mobile === mobile && c.type === type))
 }
 
@@ -86,7 +86,7 @@ export function signedInAs(id: number): string {
 }
 
 /** Types into the input of the visible screen (or `root`) that shows `placeholder`. */
-export async function typeInto(
+export async function typeAtPlaceholder(
   placeholder: string,
   value: string,
   root: ParentNode = screen(),
@@ -106,8 +106,8 @@ export async function tapTick(): Promise<void> {
 
 /** Fills the number and the code of a sign-in screen and, unless told otherwise, ticks the agreement. */
 export async function fillSignIn(mobile: string, code = SMS_CODE, tick = true): Promise<void> {
-  await typeInto('请输入手机号', mobile)
-  await typeInto('请输入验证码', code)
+  await typeAtPlaceholder('请输入手机号', mobile)
+  await typeAtPlaceholder('请输入验证码', code)
   if (tick) await tapTick()
 }
 
@@ -115,14 +115,7 @@ export async function fillSignIn(mobile: string, code = SMS_CODE, tick = true): 
 export async function openSignIn(url: string): Promise<void> {
   await mountApp()
   await nav.to(url)
-  if (url.startsWith(CUSTOMER_SIGN_IN) && !url.includes('bind_id')) await tap('我是客户，来找服务')
-}
-
-export async function tap(text: string, root: ParentNode = screen()): Promise<void> {
-  const el = findByText(text, root) as HTMLElement | undefined
-  if (!el) throw new Error(`nothing shows "${text}"`)
-  el.click()
-  await settle()
+  if (url.startsWith(CUSTOMER_SIGN_IN) && !url.includes('bind_id')) await tapText('我是客户，来找服务')
 }
 
 /** The indexes of the tab items shown. */

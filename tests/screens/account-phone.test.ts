@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, nav, overlayText, screen, screenText, waitFor } from '../helpers/app'
+import { mountApp, nav, overlayText, screen, screenText, waitFor, tapText } from '../helpers/app'
 import {
   SMS_CODE,
   answer,
@@ -12,9 +12,8 @@ import {
   requests,
   server,
   signedInAs,
-  tap,
   topRoute,
-  typeInto,
+  typeAtPlaceholder,
   user,
 } from './account-helpers'
 import { REBIND_WINDOW_MS } from '../../server/modules/accounts'
@@ -41,9 +40,9 @@ async function openStep1(userId = 1) {
 /** Fills step two with `mobile` and a code the server sent it, and taps "完成". */
 async function submitNewPhone(mobile: string) {
   codeSent(mobile, '4')
-  await typeInto('请输入新的手机号', mobile)
-  await typeInto('请输入验证码', SMS_CODE)
-  await tap('完成')
+  await typeAtPlaceholder('请输入新的手机号', mobile)
+  await typeAtPlaceholder('请输入验证码', SMS_CODE)
+  await tapText('完成')
 }
 
 freshAccountsEachTest()
@@ -59,19 +58,19 @@ describe('phone rebinding', () => {
     await requestCode('获取验证码', '13800000001', '4')
     await pressKeys(SMS_CODE)
     expect(codeBoxes()).toBe(SMS_CODE)
-    await tap('下一步')
+    await tapText('下一步')
     await waitFor(() => topRoute() === STEP2)
     const [check] = bodies(ENDPOINTS.checkCurrentPhoneCode)
     expect(check).toEqual({ mobile: '13800000001', code: SMS_CODE, type: '4' })
     expectKeys(check, ['mobile', 'code', 'type'])
     expect(getCurrentPages().map((p) => p.route.path)).toEqual([...BELOW, STEP2])
 
-    await tap('完成')
+    await tapText('完成')
     expect(overlayText()).toBe('请输入手机号')
-    await typeInto('请输入新的手机号', '13900008888')
+    await typeAtPlaceholder('请输入新的手机号', '13900008888')
     await requestCode('获取短信验证', '13900008888', '4')
-    await typeInto('请输入验证码', SMS_CODE)
-    await tap('完成')
+    await typeAtPlaceholder('请输入验证码', SMS_CODE)
+    await tapText('完成')
     await waitFor(() => overlayText().includes('修改成功！'))
     expect(bodies(ENDPOINTS.bindNewPhone)).toEqual([{ mobile: '13900008888', code: SMS_CODE, type: '4' }])
     expect(user(1)).toMatchObject({ _mobile: '13900008888', mobile: '139****8888', phone: '13900008888' })
@@ -86,7 +85,7 @@ describe('phone rebinding', () => {
   ])('code %j on step one: "%s" and nothing is sent', async (digits, toast) => {
     await openStep1()
     await pressKeys(digits)
-    await tap('下一步')
+    await tapText('下一步')
     expect(overlayText()).toBe(toast)
     expect(requests(ENDPOINTS.checkCurrentPhoneCode)).toHaveLength(0)
   })
@@ -95,7 +94,7 @@ describe('phone rebinding', () => {
     codeSent('13800000001', '4')
     await openStep1()
     await pressKeys('654321')
-    await tap('下一步')
+    await tapText('下一步')
     await waitFor(() => overlayText().includes('验证码错误'))
     expect(topRoute()).toBe(STEP1)
   })
@@ -109,13 +108,13 @@ describe('phone rebinding', () => {
     expect(user(1)._mobile).toBe('13800000001')
 
     server().state.accounts.rebindChecks.set(token, Date.now() - REBIND_WINDOW_MS - 1000)
-    await tap('完成')
+    await tapText('完成')
     await waitFor(() => requests(ENDPOINTS.bindNewPhone).length === 2)
     await waitFor(() => overlayText().includes('请先验证原手机号'))
     expect(user(1)._mobile).toBe('13800000001')
 
     server().state.accounts.rebindChecks.set(token, Date.now())
-    await tap('完成')
+    await tapText('完成')
     await waitFor(() => user(1)._mobile === '13900009999')
   })
 
@@ -141,7 +140,7 @@ describe('phone rebinding', () => {
     expect(requests(ENDPOINTS.article)).toHaveLength(0)
     codeSent('13800000002', '4')
     await pressKeys(SMS_CODE)
-    await tap('下一步')
+    await tapText('下一步')
     await waitFor(() => topRoute() === STEP2)
     expect(bodies(ENDPOINTS.checkCurrentPhoneCode)).toEqual([
       { mobile: '13800000002', code: SMS_CODE, type: '4' },
@@ -153,10 +152,10 @@ describe('phone rebinding', () => {
     server().state.accounts.rebindChecks.set(token, Date.now())
     await mountApp()
     await nav.to(PAGES.ayInputNewPhone)
-    await typeInto('请输入新的手机号', '13900001234')
+    await typeAtPlaceholder('请输入新的手机号', '13900001234')
     await requestCode('获取短信验证', '13900001234', '5')
-    await typeInto('请输入验证码', SMS_CODE)
-    await tap('完成')
+    await typeAtPlaceholder('请输入验证码', SMS_CODE)
+    await tapText('完成')
     await waitFor(() => topRoute() === PAGES.verificationCodeLogin)
     expect(bodies(ENDPOINTS.bindNewPhone)).toEqual([{ mobile: '13900001234', code: SMS_CODE, type: '5' }])
     expect(storage.get('USER_TOKEN')).toBe('')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, nav, overlayText, screen, waitFor } from '../helpers/app'
+import { mountApp, nav, overlayText, screen, waitFor, tapText } from '../helpers/app'
 import {
   CUSTOMER_HOME,
   CUSTOMER_SIGN_IN,
@@ -18,9 +18,8 @@ import {
   requests,
   server,
   signedInAs,
-  tap,
   topRoute,
-  typeInto,
+  typeAtPlaceholder,
   user,
   visibleTabs,
 } from './account-helpers'
@@ -83,7 +82,7 @@ describe('identity switch', () => {
     expect(popupShows('请选择您的角色')).toBe(false)
     codeSent('13900007777', '3')
     await fillSignIn('13900007777')
-    await tap('登录')
+    await tapText('登录')
     await landedOn(CUSTOMER_HOME, overlayText)
     expect(bodies(ENDPOINTS.smsSignIn)[0].bind_id).toBe('2')
     const account = accountOf('13900007777')!
@@ -106,13 +105,13 @@ describe('identity switch', () => {
     await openSwitch(11)
     rows()[1].click()
     await waitFor(() => popupShows('是否撤销注销？'))
-    await tap('确认')
+    await tapText('确认')
     expect(overlayText()).toBe('请输入验证码')
     expect(requests(ENDPOINTS.revokeCancellation)).toHaveLength(0)
 
     await requestCode('获取验证码', '13800000011', '3')
-    await typeInto('请输入验证码', SMS_CODE, document.querySelector('.revoke-code')!)
-    await tap('确认')
+    await typeAtPlaceholder('请输入验证码', SMS_CODE, document.querySelector('.revoke-code')!)
+    await tapText('确认')
     await landedOn(WORKER_HOME, overlayText)
     expect(bodies(ENDPOINTS.revokeCancellation)).toEqual([{ mobile: '13800000011', code: SMS_CODE }])
     expect(requests(ENDPOINTS.switchIdentity)).toHaveLength(2)
@@ -125,8 +124,8 @@ describe('identity switch', () => {
     await openSwitch(11)
     rows()[1].click()
     await waitFor(() => popupShows('是否撤销注销？'))
-    await typeInto('请输入验证码', '111111', document.querySelector('.revoke-code')!)
-    await tap('确认')
+    await typeAtPlaceholder('请输入验证码', '111111', document.querySelector('.revoke-code')!)
+    await tapText('确认')
     await waitFor(() => overlayText().includes('验证码错误'))
     expect(popupShows('是否撤销注销？')).toBe(true)
     expect(requests(ENDPOINTS.switchIdentity)).toHaveLength(1)

@@ -1,17 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
-import { nav, overlayText, screen, screenText, settle, tapText, waitFor } from '../helpers/app'
+import { nav, overlayText, screen, screenText, settle, tapText, waitFor, all, el, tap } from '../helpers/app'
 import {
-  all,
   bodies,
-  el,
   freshCustomer,
   HOME_TAB,
   inputValue,
   MY_TAB,
   openOver,
   server,
-  tap,
   tapAndRead,
   type,
 } from './demand-helpers'

@@ -1,18 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { closeToast } from 'vant'
-import { overlayText, screen, screenText, settle, waitFor } from '../helpers/app'
-import {
-  all,
-  bodies,
-  el,
-  freshCustomer,
-  HOME_TAB,
-  openOver,
-  seedDemand,
-  server,
-  tap,
-  tapIn,
-} from './demand-helpers'
+import { overlayText, screen, screenText, settle, waitFor, all, el, tap } from '../helpers/app'
+import { bodies, freshCustomer, HOME_TAB, openOver, seedDemand, server, tapIn } from './demand-helpers'
 import { storage } from '@/platform/storage'
 import { PAGES } from '@/common/pages'
 import { ENDPOINTS } from '@/common/api-urls'

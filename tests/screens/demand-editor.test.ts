@@ -1,16 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
-import { screen, settle, waitFor } from '../helpers/app'
+import { screen, settle, waitFor, el, tap } from '../helpers/app'
 import {
   bodies,
-  el,
   freshCustomer,
   HOME_TAB,
   inputValue,
   openOver,
   seedDemand,
   server,
-  tap,
   tapIn,
   toastText,
   type,

@@ -1,15 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { screen, screenText, settle, waitFor } from '../helpers/app'
+import { screen, screenText, settle, waitFor, all, el, tap } from '../helpers/app'
 import {
-  all,
   bodies,
-  el,
   freshCustomer,
   HOME_TAB,
   inputValue,
   openOver,
   server,
-  tap,
   tapAndRead,
   tapIn,
   type,

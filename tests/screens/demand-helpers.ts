@@ -1,6 +1,6 @@
 // Steps the demand, address and request screen tests share.
 import { closeToast } from 'vant'
-import { mountApp, nav, overlayText, screen, settle, waitFor } from '../helpers/app'
+import { mountApp, nav, overlayText, settle, waitFor, el, tap } from '../helpers/app'
 import { testServer } from '../helpers/server'
 import { createSlice, type DemandRecord } from '../../server/modules/demands'
 import { storage } from '@/platform/storage'
@@ -31,22 +31,6 @@ export async function openOver(tab: string, ...urls: string[]): Promise<void> {
   await mountApp()
   await nav.tab(tab)
   for (const url of urls) await nav.to(url)
-}
-
-/** The element of the visible screen that `selector` names (it must be there). */
-export function el<T extends HTMLElement = HTMLElement>(selector: string, root: ParentNode = screen()): T {
-  const found = root.querySelector<T>(selector)
-  if (!found) throw new Error(`nothing matches ${selector}`)
-  return found
-}
-
-export const all = (selector: string, root: ParentNode = screen()) => [
-  ...root.querySelectorAll<HTMLElement>(selector),
-]
-
-export async function tap(selector: string, root: ParentNode = screen()): Promise<void> {
-  el(selector, root).click()
-  await settle()
 }
 
 /** Types into the input inside `selector` as the keyboard would. */

@@ -1,8 +1,8 @@
 // The bank-card form and the account chooser.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
-import { nav, overlayText, settle, waitFor } from '../helpers/app'
-import { all, el, inputValue, tap, tapAndRead, toastText, type } from './demand-helpers'
+import { nav, overlayText, settle, waitFor, all, el, pause, tap } from '../helpers/app'
+import { inputValue, tapAndRead, toastText, type } from './demand-helpers'
 import {
   answer,
   CUSTOMER,
@@ -10,7 +10,6 @@ import {
   freshMoney,
   onScreen,
   open,
-  pause,
   route,
   sent,
   server,

@@ -1,6 +1,6 @@
 // Steps the payment, wallet, withdrawal and bank-card screen tests share.
 import { vi } from 'vitest'
-import { mountApp, nav, screen, settle, waitFor } from '../helpers/app'
+import { mountApp, nav, screen, waitFor } from '../helpers/app'
 import { testServer } from '../helpers/server'
 import { signedInAs } from './account-helpers'
 import { createSlice } from '../../server/modules/wallet'
@@ -42,12 +42,6 @@ export const depth = () => getCurrentPages().length
 export async function open(url: string): Promise<void> {
   await mountApp()
   await nav.to(url)
-}
-
-/** Waits `ms` of real time and lets the app catch up. */
-export async function pause(ms: number): Promise<void> {
-  await new Promise((r) => setTimeout(r, ms))
-  await settle()
 }
 
 /** Records the tab switches of the router without switching (the "my" tabs may not be built). */

@@ -1,7 +1,7 @@
 // The offline payment screen, the payment result and the link-pay screen.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { overlayText, screen, screenText, tapText, waitFor } from '../helpers/app'
-import { all, el } from './demand-helpers'
+import { overlayText, screen, screenText, tapText, waitFor, all, el } from '../helpers/app'
+
 import { answer, CUSTOMER, freshMoney, open, sent, watchTabSwitches, WORKER } from './money-helpers'
 import { PAGES, pageUrl, router } from '@/common/router'
 import { PAY_REMARK } from '../../server/seed/wallet'

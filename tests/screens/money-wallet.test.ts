@@ -1,8 +1,8 @@
 // The customer wallet: figures, the withdrawal button and the money log by date range.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
-import { nav, overlayText, screenText, settle, tapText, waitFor } from '../helpers/app'
-import { all, el, tap, tapAndRead } from './demand-helpers'
+import { nav, overlayText, screenText, settle, tapText, waitFor, all, el, tap } from '../helpers/app'
+import { tapAndRead } from './demand-helpers'
 import { answer, CUSTOMER, freshMoney, onScreen, open, sent, server } from './money-helpers'
 import { PAGES } from '@/common/router'
 import { startPullDownRefresh, topPage } from '@/kit/runtime'

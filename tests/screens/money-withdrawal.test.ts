@@ -1,8 +1,8 @@
 // The withdrawal form of the three sources and the withdrawal-submitted screen.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
-import { nav, overlayText, screen, settle, waitFor } from '../helpers/app'
-import { all, el, inputValue, tap, tapAndRead, toastText, type } from './demand-helpers'
+import { nav, overlayText, screen, settle, waitFor, all, el, pause, tap } from '../helpers/app'
+import { inputValue, tapAndRead, toastText, type } from './demand-helpers'
 import {
   answer,
   CUSTOMER,
@@ -10,7 +10,6 @@ import {
   freshMoney,
   onScreen,
   open,
-  pause,
   route,
   sent,
   server,

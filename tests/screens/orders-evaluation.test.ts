@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
-import { nav, overlayText, screen, screenText, settle, waitFor } from '../helpers/app'
+import { nav, overlayText, screen, screenText, settle, waitFor, tap, typeInto } from '../helpers/app'
 import { HOME_TAB, openOver } from './demand-helpers'
 import {
   DETAIL,
@@ -15,17 +15,12 @@ import {
   signInCustomer,
   texts,
   png,
-  typeInto,
 } from './orders-helpers'
 import { topPage } from '@/kit/runtime'
 import { pictures } from '@/platform/pictures'
 
 const realChoose = pictures.choose
 const route = () => topPage()!.route.path
-const tap = async (selector: string, index = 0) => {
-  screen().querySelectorAll<HTMLElement>(selector)[index].click()
-  await settle()
-}
 const type = (value: string) => typeInto('[data-test="evaluation-text"]', value)
 
 beforeEach(() => {

@@ -111,11 +111,3 @@ export async function tapMask(): Promise<void> {
 
 /** A small picture file, as the picture chooser hands it over. */
 export const png = (name: string) => new File([pngBytes(name)], name, { type: 'image/png' })
-
-/** Types `value` into the text box inside `selector` as the keyboard would. */
-export async function typeInto(selector: string, value: string): Promise<void> {
-  const box = screen().querySelector<HTMLTextAreaElement>(`${selector} textarea`)!
-  box.value = value
-  box.dispatchEvent(new Event('input', { bubbles: true }))
-  await settle()
-}

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
-import { overlayText, screen, screenText, settle, waitFor } from '../helpers/app'
+import { overlayText, screen, screenText, settle, waitFor, typeInto } from '../helpers/app'
 import { HOME_TAB, openOver } from './demand-helpers'
 import {
   AFTER_SALE,
@@ -14,7 +14,6 @@ import {
   signInCustomer,
   texts,
   png,
-  typeInto,
 } from './orders-helpers'
 import { topPage } from '@/kit/runtime'
 import { pictures } from '@/platform/pictures'

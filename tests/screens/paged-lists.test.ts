@@ -1,9 +1,9 @@
 // A paged list whose first page fails leaves a footer the user can act on:
 // "加载失败，点击重试" asks for that page again, and pull-down refresh starts over.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { screen, settle, waitFor } from '../helpers/app'
+import { screen, settle, waitFor, all } from '../helpers/app'
 import { silenceErrors } from '../helpers/quiet'
-import { all, freshCustomer, HOME_TAB, openOver, server } from './demand-helpers'
+import { freshCustomer, HOME_TAB, openOver, server } from './demand-helpers'
 import { ENDPOINTS, type EndpointName } from '@/common/api-urls'
 import { PAGES, pageUrl } from '@/common/router'
 import { startPullDownRefresh } from '@/kit/runtime'

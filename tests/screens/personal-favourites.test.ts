@@ -1,18 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
-import { nav, overlayText, screen, screenText, settle, waitFor } from '../helpers/app'
+import { nav, overlayText, screen, screenText, settle, waitFor, all, pause, tap } from '../helpers/app'
 import {
   CUSTOMER,
-  all,
   answer,
   freshPersonal,
   openOverMy,
-  pause,
   route,
   rowsShown,
   sent,
   server,
-  tap,
 } from './personal-helpers'
 import { ENDPOINTS } from '@/common/api-urls'
 import { PAGES } from '@/common/pages'

@@ -1,7 +1,7 @@
 // Steps the personal-centre screen tests share: fresh records, a demo account signed in,
 // the requests sent to a named endpoint, and the rows of the visible screen.
 import { vi } from 'vitest'
-import { mountApp, nav, screen, settle, waitFor } from '../helpers/app'
+import { mountApp, nav, screen, waitFor, all } from '../helpers/app'
 import { testServer } from '../helpers/server'
 import { signedInAs } from './account-helpers'
 import { createSlice } from '../../server/modules/personal'
@@ -48,25 +48,8 @@ export async function openOverMy(...urls: string[]): Promise<void> {
   for (const url of urls) await nav.to(url)
 }
 
-export const all = (selector: string, root: ParentNode = screen()) => [
-  ...root.querySelectorAll<HTMLElement>(selector),
-]
-
-export async function tap(selector: string, index = 0): Promise<void> {
-  const el = all(selector)[index]
-  if (!el) throw new Error(`nothing matches ${selector} [${index}]`)
-  el.click()
-  await settle()
-}
-
 /** Waits until the visible screen shows at least `n` elements of `selector`. */
 export const rowsShown = (selector: string, n = 1) => waitFor(() => all(selector).length >= n)
-
-/** Lets `ms` of real time pass (the tap throttle of "删除" counts a second). */
-export async function pause(ms: number): Promise<void> {
-  await new Promise((r) => setTimeout(r, ms))
-  await settle()
-}
 
 /** Console errors of an expected failure, kept out of the run's output. */
 export const quietErrors = () => vi.spyOn(console, 'error').mockImplementation(() => {})

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
-import { nav, overlayText, screen, screenText, settle, waitFor } from '../helpers/app'
+import { nav, overlayText, screen, screenText, settle, waitFor, all, tap } from '../helpers/app'
 import {
   CUSTOMER,
   WORKER,
-  all,
   answer,
   freshPersonal,
   openOverMy,
@@ -12,7 +11,6 @@ import {
   rowsShown,
   sent,
   server,
-  tap,
 } from './personal-helpers'
 import { messageRoute, plainText } from '@/components/personal/messages'
 import { SEED_ORDER_AIDS } from '../../server/seed/personal'

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nav, screen, settle, waitFor } from '../helpers/app'
+import { nav, screen, settle, waitFor, all } from '../helpers/app'
 import {
   CUSTOMER,
   WORKER,
-  all,
   freshPersonal,
   openOverMy,
   route,

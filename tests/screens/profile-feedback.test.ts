@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
-import { nav, screenText, settle, waitFor } from '../helpers/app'
+import { nav, screenText, settle, typeInto, waitFor } from '../helpers/app'
 import {
   $,
   answer,
@@ -18,13 +18,6 @@ import { validateNickname } from '@/components/settings/profile'
 import { topPage } from '@/kit/runtime'
 
 const route = () => topPage()?.route.path
-
-async function typeInto(selector: string, value: string) {
-  const input = $(selector).querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea')!
-  input.value = value
-  input.dispatchEvent(new Event('input', { bubbles: true }))
-  await settle()
-}
 
 /** POSTs fields to an endpoint as the demo account `who`. */
 async function post(id: string, who: keyof typeof TOKENS, fields: Record<string, unknown>) {

@@ -1,18 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { closeToast } from 'vant'
-import { nav, screen, screenText, settle, waitFor } from '../helpers/app'
-import {
-  all,
-  bodies,
-  el,
-  freshCustomer,
-  openOver,
-  server,
-  tap,
-  tapAndRead,
-  tapIn,
-  type,
-} from './demand-helpers'
+import { nav, screen, screenText, settle, waitFor, all, el, tap } from '../helpers/app'
+import { bodies, freshCustomer, openOver, server, tapAndRead, tapIn, type } from './demand-helpers'
 import { emit } from '@/kit/events'
 import { getCurrentPages } from '@/kit/runtime'
 import { PAGES } from '@/common/pages'

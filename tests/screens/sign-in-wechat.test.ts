@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, nav, overlayText, screen, settle, waitFor } from '../helpers/app'
+import { mountApp, nav, overlayText, screen, settle, waitFor, tapText } from '../helpers/app'
 import { topPage } from '@/kit/runtime'
 import {
   CUSTOMER_HOME,
@@ -18,10 +18,9 @@ import {
   requests,
   server,
   signedInAs,
-  tap,
   tapTick,
   topRoute,
-  typeInto,
+  typeAtPlaceholder,
   user,
   visibleTabs,
 } from './account-helpers'
@@ -139,10 +138,10 @@ describe('WeChat quick sign-in', () => {
     await waitFor(() => topRoute() === BINDING)
     expect(overlayText()).toContain('未绑定手机号,前去绑定')
 
-    await typeInto('请输入手机号', '13900004444')
+    await typeAtPlaceholder('请输入手机号', '13900004444')
     await requestCode('获取验证码', '13900004444', '5')
-    await typeInto('请输入验证码', SMS_CODE)
-    await tap('确定')
+    await typeAtPlaceholder('请输入验证码', SMS_CODE)
+    await tapText('确定')
     await landedOn(WORKER_HOME, overlayText)
 
     const [sent] = bodies(ENDPOINTS.wechatBindPhone)
@@ -188,9 +187,9 @@ describe('WeChat quick sign-in', () => {
     await wechatOn(CUSTOMER_SIGN_IN + '?bind_id=2')
     await waitFor(() => topRoute() === BINDING)
     codeSent('13900005555', '5')
-    await typeInto('请输入手机号', '13900005555')
-    await typeInto('请输入验证码', SMS_CODE)
-    await tap('确定')
+    await typeAtPlaceholder('请输入手机号', '13900005555')
+    await typeAtPlaceholder('请输入验证码', SMS_CODE)
+    await tapText('确定')
     await landedOn(CUSTOMER_HOME, overlayText)
     expect(bodies(ENDPOINTS.wechatBindPhone)[0]).toMatchObject({ bind_id: '2', user_type: '1' })
     const account = accountOf('13900005555')!
@@ -206,12 +205,12 @@ describe('WeChat quick sign-in', () => {
     await waitFor(() => !overlayText().includes('未绑定手机号'))
     // the server no longer holds the authorisation the screen carries
     server().state.accounts.wechatGrants.length = 0
-    await tap('确定')
+    await tapText('确定')
     expect(overlayText()).toBe('请输入手机号')
     codeSent('13900006666', '5')
-    await typeInto('请输入手机号', '13900006666')
-    await typeInto('请输入验证码', SMS_CODE)
-    await tap('确定')
+    await typeAtPlaceholder('请输入手机号', '13900006666')
+    await typeAtPlaceholder('请输入验证码', SMS_CODE)
+    await tapText('确定')
     await waitFor(() => overlayText().includes('微信授权已失效'))
     expect(storage.get('USER_TOKEN')).toBe('')
     expect(accountOf('13900006666')).toBeUndefined()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, nav, overlayText, screenText, settle, waitFor } from '../helpers/app'
+import { mountApp, nav, overlayText, screenText, settle, waitFor, tapText } from '../helpers/app'
 import {
   CUSTOMER_HOME,
   CUSTOMER_SIGN_IN,
@@ -21,10 +21,9 @@ import {
   requests,
   server,
   signedInAs,
-  tap,
   tapTick,
   topRoute,
-  typeInto,
+  typeAtPlaceholder,
   user,
   visibleTabs,
 } from './account-helpers'
@@ -41,14 +40,14 @@ describe('customer sign-in by SMS code', () => {
     await mountApp()
     await nav.to(CUSTOMER_SIGN_IN)
     expect(popupShows('请选择您的角色')).toBe(true)
-    await tap('我是客户，来找服务')
+    await tapText('我是客户，来找服务')
     await waitFor(() => !popupShows('请选择您的角色'))
 
-    await typeInto('请输入手机号', '13900001111')
+    await typeAtPlaceholder('请输入手机号', '13900001111')
     await requestCode('获取验证码', '13900001111', '3')
-    await typeInto('请输入验证码', SMS_CODE)
+    await typeAtPlaceholder('请输入验证码', SMS_CODE)
     await tapTick()
-    await tap('登录')
+    await tapText('登录')
     await landedOn(CUSTOMER_HOME, overlayText)
 
     const [sent] = bodies(ENDPOINTS.smsSignIn)
@@ -74,7 +73,7 @@ describe('customer sign-in by SMS code', () => {
     async (mobile, code, tick, toast) => {
       await openSignIn(CUSTOMER_SIGN_IN + '?bind_id=')
       await fillSignIn(mobile, code, tick)
-      await tap('登录')
+      await tapText('登录')
       expect(overlayText()).toBe(toast)
       expect(requests(ENDPOINTS.smsSignIn)).toHaveLength(0)
     },
@@ -84,7 +83,7 @@ describe('customer sign-in by SMS code', () => {
     codeSent('13900001111', '3')
     await openSignIn(CUSTOMER_SIGN_IN)
     await fillSignIn('13900001111', '654321')
-    await tap('登录')
+    await tapText('登录')
     await waitFor(() => overlayText().includes('验证码错误'))
     expect(topRoute()).toBe(CUSTOMER_SIGN_IN)
     expect(storage.get('USER_TOKEN')).toBe('')
@@ -93,7 +92,7 @@ describe('customer sign-in by SMS code', () => {
   it('the worker choice of the role popup opens the worker sign-in, and back finds the popup still open', async () => {
     await mountApp()
     await nav.to(CUSTOMER_SIGN_IN)
-    await tap('我是阿姨，来找工作')
+    await tapText('我是阿姨，来找工作')
     expect(topRoute()).toBe(WORKER_SIGN_IN)
     await nav.back()
     expect(topRoute()).toBe(CUSTOMER_SIGN_IN)
@@ -104,19 +103,19 @@ describe('customer sign-in by SMS code', () => {
     codeSent('13800000014', '3')
     await openSignIn(CUSTOMER_SIGN_IN)
     await fillSignIn('13800000014')
-    await tap('登录')
+    await tapText('登录')
     await waitFor(() => popupShows('该账号已申请注销'))
     expect(screenText()).toContain('是否撤销注销？')
     expect(storage.get('USER_TOKEN')).toBe('')
 
-    await tap('确认')
+    await tapText('确认')
     await waitFor(() => overlayText().includes('撤销成功，请重新登录！'))
     expect(bodies(ENDPOINTS.revokeCancellation)).toEqual([{ mobile: '13800000014', code: SMS_CODE }])
     await waitFor(() => !popupShows('该账号已申请注销'))
     expect(topRoute()).toBe(CUSTOMER_SIGN_IN)
     expect(storage.get('USER_TOKEN')).toBe('')
 
-    await tap('登录')
+    await tapText('登录')
     await landedOn(CUSTOMER_HOME, overlayText)
     expect(storage.get('USER_TOKEN')).toBe(user(14).user_token)
   })
@@ -125,9 +124,9 @@ describe('customer sign-in by SMS code', () => {
     codeSent('13800000014', '3')
     await openSignIn(CUSTOMER_SIGN_IN + '?bind_id=')
     await fillSignIn('13800000014')
-    await tap('登录')
+    await tapText('登录')
     await waitFor(() => popupShows('该账号已申请注销'))
-    await tap('取消')
+    await tapText('取消')
     await waitFor(() => !popupShows('该账号已申请注销'))
     expect(requests(ENDPOINTS.revokeCancellation)).toHaveLength(0)
   })
@@ -156,7 +155,7 @@ describe('sign-in with bind_id', () => {
     await openSignIn(CUSTOMER_SIGN_IN + '?bind_id=2')
     expect(popupShows('请选择您的角色')).toBe(false)
     await fillSignIn('13900002222')
-    await tap('登录')
+    await tapText('登录')
     await landedOn(CUSTOMER_HOME, overlayText)
     expect(bodies(ENDPOINTS.smsSignIn)[0].bind_id).toBe('2')
     const account = accountOf('13900002222')!
@@ -168,7 +167,7 @@ describe('sign-in with bind_id', () => {
     codeSent('13900003333', '3')
     await openSignIn(CUSTOMER_SIGN_IN + '?bind_id=12')
     await fillSignIn('13900003333')
-    await tap('登录')
+    await tapText('登录')
     await waitFor(() => overlayText().includes('关联账号无效'))
     expect(topRoute()).toBe(CUSTOMER_SIGN_IN)
     expect(accountOf('13900003333')).toBeUndefined()
@@ -180,7 +179,7 @@ describe('worker sign-in by SMS code', () => {
     codeSent('13800000013', '3')
     await openSignIn(WORKER_SIGN_IN)
     await fillSignIn('13800000013')
-    await tap('登录')
+    await tapText('登录')
     await waitFor(() => topRoute() === PAGES.dlSelect)
     expect(getCurrentPages().map((p) => p.route.path)).not.toContain(WORKER_SIGN_IN)
     expect(bodies(ENDPOINTS.smsSignIn)[0]).toMatchObject({ user_type: '2', type: '3', bind_id: '' })
@@ -189,7 +188,7 @@ describe('worker sign-in by SMS code', () => {
     expect(storage.get('appTabBarType')).toBe(1)
     expect(visibleTabs()).toEqual([3, 4, 5])
 
-    await tap('我没有参加过专业培训')
+    await tapText('我没有参加过专业培训')
     await landedOn(WORKER_HOME, overlayText)
     expect(bodies(ENDPOINTS.firstLoginAnswer)).toEqual([{ is_train: '1' }])
     expect(user(13).is_train).toBe(1)
@@ -209,7 +208,7 @@ describe('worker sign-in by SMS code', () => {
     codeSent('13800000002', '3')
     await openSignIn(WORKER_SIGN_IN)
     await fillSignIn('13800000002')
-    await tap('登录')
+    await tapText('登录')
     if (asked) await waitFor(() => topRoute() === PAGES.dlSelect)
     else await landedOn(WORKER_HOME, overlayText)
     expect(storage.get('userRole')).toBe(2)
@@ -221,11 +220,11 @@ describe('worker sign-in by SMS code', () => {
     await mountApp()
     answer(ENDPOINTS.firstLoginAnswer, { code: 0, msg: '请稍后再试', data: null })
     await nav.to(PAGES.dlSelect)
-    await tap('我参加过专业培训')
+    await tapText('我参加过专业培训')
     await waitFor(() => overlayText().includes('请稍后再试'))
     expect(topRoute()).toBe(PAGES.dlSelect)
     server().reset()
-    await tap('我参加过专业培训')
+    await tapText('我参加过专业培训')
     await landedOn(WORKER_HOME, overlayText)
     expect(bodies(ENDPOINTS.firstLoginAnswer)).toEqual([{ is_train: '2' }])
   })
@@ -235,7 +234,7 @@ describe('worker sign-in by SMS code', () => {
     codeSent('13800000002', '3')
     await openSignIn(WORKER_SIGN_IN)
     await fillSignIn('13800000002')
-    await tap('登录')
+    await tapText('登录')
     await waitFor(() => overlayText().includes('该账号已申请注销'))
     expect(popupShows('是否撤销注销？')).toBe(false)
     expect(topRoute()).toBe(WORKER_SIGN_IN)
@@ -250,7 +249,7 @@ describe('role chooser', () => {
     await mountApp()
     await nav.to(PAGES.chooseID)
     expect(screenText()).toContain('请选择您的角色')
-    await tap(choice)
+    await tapText(choice)
     await settle()
     expect(storage.get('appTabBarType')).toBe(tab)
     expect(topRoute()).toBe(route)

@@ -6,8 +6,9 @@ import { createSlice as workerSlice } from '../../server/modules/worker'
 import type { User } from '../../server/state'
 import { ENDPOINTS, type EndpointName } from '@/common/api-urls'
 
-export { signedInAs, tap as tapText, user } from './account-helpers'
-export { all, el, tap } from './demand-helpers'
+export { signedInAs, user } from './account-helpers'
+export { tapText } from '../helpers/app'
+export { all, el, tap } from '../helpers/app'
 import { user } from './account-helpers'
 import { PAGES } from '@/common/pages'
 

@@ -1,17 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, nav, screen, screenText, settle, waitFor } from '../helpers/app'
-import {
-  WORKER_HOME,
-  all,
-  answer,
-  el,
-  freshWorker,
-  hold,
-  sent,
-  server,
-  signedInAs,
-  tap,
-} from './worker-helpers'
+import { mountApp, nav, screen, screenText, settle, waitFor, all, el, tap } from '../helpers/app'
+import { WORKER_HOME, answer, freshWorker, hold, sent, server, signedInAs } from './worker-helpers'
 import { ENDPOINTS } from '@/common/api-urls'
 import { PAGES } from '@/common/router'
 import { topPage } from '@/kit/runtime'

@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nav, screenText, settle, waitFor } from '../helpers/app'
+import { nav, settle, waitFor, all, el, tap } from '../helpers/app'
 import {
   WORKER_HOME,
-  all,
   answer,
-  el,
   freshWorker,
   newWorker,
   open,
@@ -12,9 +10,9 @@ import {
   sent,
   server,
   signedInAs,
-  tap,
   toastAfter,
 } from './worker-helpers'
+import { api } from './worker-orders-helpers'
 import { PAGES, pageUrl } from '@/common/router'
 import { topPage } from '@/kit/runtime'
 import { clipboard } from '@/platform/clipboard'
@@ -186,7 +184,8 @@ describe('job detail', () => {
       expect(topPage()?.route.path, part).toBe(WORKER_HOME)
       expect(sent('markNotInterested')).toEqual([{ aid: String(lead.aid) }])
       // hidden from the feed
-      expect(screenText()).toBeDefined()
+      const feed = await api('demandFeed', 2, { order_type: '', page: 1, pagesize: 100, list_rows: 100 })
+      expect(feed.data.data.map((row: { aid: number }) => row.aid)).not.toContain(lead.aid)
       expect(server().state.worker.notInterested.get(2)?.has(lead.aid)).toBe(true)
     }
   })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nav, settle, waitFor } from '../helpers/app'
-import { WORKER_HOME, all, el, freshWorker, open, sent, server, signedInAs } from './worker-helpers'
+import { nav, settle, waitFor, all, el } from '../helpers/app'
+import { WORKER_HOME, freshWorker, open, sent, server, signedInAs } from './worker-helpers'
 import { PAGES, pageUrl } from '@/common/router'
 import { topPage } from '@/kit/runtime'
 import { useAppStore } from '@/store'
@@ -62,10 +62,15 @@ describe('recommended demands', () => {
     expect(card.textContent).toMatch(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/)
     const store = useAppStore()
     store.updataLocation({ lng: 120.2, lat: 30.3, city: '杭州市' })
-    await waitFor(() => sent('recommendedDemands').length === 2)
-    expect(sent('recommendedDemands')[1]).toMatchObject({ lng: '120.2', lat: '30.3' })
+    // each change restarts the list (the requests may come in a burst): wait until its first page is drawn again
+    await settle()
+    await waitFor(() => sent('recommendedDemands').some((b) => b.lng === '120.2' && b.lat === '30.3'))
+    await waitFor(() => server().inFlight() === 0 && cards().length === 15)
+    const beforeCity = sent('recommendedDemands').length
     store.updateAddressObj({ city: '杭州市', lng: 120.15, lat: 30.27 })
-    await waitFor(() => sent('recommendedDemands').length >= 3 && cards().length === 15)
+    await settle()
+    await waitFor(() => sent('recommendedDemands').length > beforeCity)
+    await waitFor(() => server().inFlight() === 0 && cards().length === 15)
     const asked = sent('recommendedDemands').length
     // not again on return from a job detail
     cards()[0].click()

@@ -2,20 +2,29 @@
 // the lessons as the worker meets them.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
-import { mountApp, nav, overlayText, screen, screenText, settle, unmountApp, waitFor } from '../helpers/app'
 import {
+  mountApp,
+  nav,
+  overlayText,
+  screen,
+  screenText,
+  settle,
+  unmountApp,
+  waitFor,
   all,
+  el,
+  tap,
+} from '../helpers/app'
+import {
   answer,
   answerData,
   buttonsIn,
-  el,
   freshWorkerOrders,
   listDrawn,
   openAsWorker,
   openDialogs,
   sent,
   server,
-  tap,
   tapInDialog,
 } from './worker-orders-helpers'
 import { PAGES } from '@/common/pages'

@@ -1,6 +1,6 @@
 // Steps the worker order, money, centre, help and lesson screen tests share: the seeded orders,
 // wallet and worker records as new, the demo accounts signed in, requests by endpoint name.
-import { mountApp, nav, screen, settle, waitFor } from '../helpers/app'
+import { mountApp, nav, screen, waitFor } from '../helpers/app'
 import { freshOrders, openDialogs, tapInDialog } from './orders-helpers'
 import { freshWorker, signedInAs } from './worker-helpers'
 import { createSlice as walletSlice } from '../../server/modules/wallet'
@@ -48,21 +48,6 @@ export async function openAsWorker(url: string): Promise<void> {
   await nav.to(url)
 }
 
-export function el<T extends HTMLElement = HTMLElement>(selector: string, root: ParentNode = screen()): T {
-  const found = root.querySelector<T>(selector)
-  if (!found) throw new Error(`nothing matches ${selector}`)
-  return found
-}
-
-export const all = (selector: string, root: ParentNode = screen()) => [
-  ...root.querySelectorAll<HTMLElement>(selector),
-]
-
-export async function tap(selector: string, root: ParentNode = screen()): Promise<void> {
-  el(selector, root).click()
-  await settle()
-}
-
 /** The texts of the buttons (role="button") inside `root`. */
 export const buttonsIn = (root: ParentNode) =>
   [...root.querySelectorAll<HTMLElement>('[role="button"]')]
@@ -75,15 +60,6 @@ export const listDrawn = () =>
     const state = screen().querySelector<HTMLElement>('.fu-empty')?.dataset.state
     return state !== undefined && state !== 'loading'
   })
-
-/** Types into the input inside `selector` (in the whole document) as the keyboard would. */
-export async function typeInto(selector: string, value: string): Promise<void> {
-  const input = document.querySelector(selector)?.querySelector<HTMLInputElement>('input, textarea')
-  if (!input) throw new Error(`no input in ${selector}`)
-  input.value = value
-  input.dispatchEvent(new Event('input', { bubbles: true }))
-  await settle()
-}
 
 /** Today as "YYYY-MM-DD" of the phone's clock. */
 export function today(): string {

@@ -3,18 +3,8 @@
 // suffix, the queries of the payment and withdrawal screens, and the record rows.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
-import { nav, screen, screenText, settle, waitFor } from '../helpers/app'
-import {
-  all,
-  answerData,
-  el,
-  freshWorkerOrders,
-  listDrawn,
-  openAsWorker,
-  sent,
-  tap,
-  today,
-} from './worker-orders-helpers'
+import { nav, screen, screenText, settle, waitFor, all, el, tap } from '../helpers/app'
+import { answerData, freshWorkerOrders, listDrawn, openAsWorker, sent, today } from './worker-orders-helpers'
 import { PAGES } from '@/common/pages'
 import { topPage } from '@/kit/runtime'
 

@@ -3,22 +3,18 @@
 // preview opening web links only, and the household applications' checks and fields.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
-import { overlayText, screen, screenText, settle, waitFor } from '../helpers/app'
+import { overlayText, screen, screenText, settle, waitFor, all, el, tap, typeInto } from '../helpers/app'
 import {
-  all,
   answerData,
   buttonsIn,
-  el,
   freshWorkerOrders,
   listDrawn,
   openAsWorker,
   openDialogs,
   sent,
   server,
-  tap,
   tapInDialog,
   today,
-  typeInto,
 } from './worker-orders-helpers'
 import { ENDPOINTS } from '@/common/api-urls'
 import { PAGES } from '@/common/pages'

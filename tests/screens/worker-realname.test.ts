@@ -1,18 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nav, screenText, settle, waitFor } from '../helpers/app'
+import { nav, screenText, settle, waitFor, all, el, tap } from '../helpers/app'
 import { pngBytes } from '../helpers/fake-cropper'
 import {
   WORKER_HOME,
-  all,
   answer,
-  el,
   freshWorker,
   newWorker,
   open,
   sent,
   server,
   signedInAs,
-  tap,
   toastAfter,
   uploadedBy,
 } from './worker-helpers'

@@ -1,17 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nav, screenText, settle, waitFor } from '../helpers/app'
+import { nav, screenText, settle, waitFor, all, el, tap } from '../helpers/app'
 import {
   WORKER_HOME,
-  all,
   answer,
-  el,
   freshWorker,
   newWorker,
   open,
   sent,
   server,
   signedInAs,
-  tap,
   tapText,
   toastAfter,
 } from './worker-helpers'

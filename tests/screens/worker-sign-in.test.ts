@@ -1,6 +1,6 @@
 // Every road by which a worker signs in ends on the worker home, with its feed and the worker tab items.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, nav, overlayText, screen, waitFor } from '../helpers/app'
+import { mountApp, nav, overlayText, screen, waitFor, tapText } from '../helpers/app'
 import {
   WORKER_HOME,
   WORKER_SIGN_IN,
@@ -9,7 +9,6 @@ import {
   freshAccountsEachTest,
   openSignIn,
   signedInAs,
-  tap,
   tapTick,
   topRoute,
   user,
@@ -38,7 +37,7 @@ describe('worker sign-in roads', () => {
     codeSent('13800000002', '3')
     await openSignIn(WORKER_SIGN_IN)
     await fillSignIn('13800000002')
-    await tap('登录')
+    await tapText('登录')
     await onWorkerHome()
   })
 
@@ -47,9 +46,9 @@ describe('worker sign-in roads', () => {
     codeSent('13800000002', '3')
     await openSignIn(WORKER_SIGN_IN)
     await fillSignIn('13800000002')
-    await tap('登录')
+    await tapText('登录')
     await waitFor(() => topRoute() === PAGES.dlSelect)
-    await tap('我参加过专业培训')
+    await tapText('我参加过专业培训')
     await onWorkerHome()
   })
 
@@ -63,7 +62,7 @@ describe('worker sign-in roads', () => {
     vi.spyOn(wechat, 'getUserInfo').mockResolvedValue({ openId: openid, unionId: unionid })
     await openSignIn(WORKER_SIGN_IN)
     await tapTick()
-    await tap('微信快捷登录')
+    await tapText('微信快捷登录')
     await onWorkerHome()
   })
 
