@@ -6,7 +6,8 @@ import { message } from '@/kit/toast'
 import { sameCode, type Reply } from '@/common/request'
 import { text } from '@/common/text'
 
-type Send<T> = () => Promise<{ data: Reply<T> } | undefined>
+/** A request of a read, as the screen sends it. */
+export type Send<T> = () => Promise<{ data: Reply<T> } | undefined>
 
 /** Any record shape a screen reads: every field may be missing. */
 export type Loose<T> = { [K in keyof T]?: T[K] }
@@ -23,6 +24,12 @@ export function asRecord<T extends object = Record<string, unknown>>(v: unknown)
 /** A list of records: the list (or the rows of a paged object: `data`, else `list`), objects only. */
 export function asList<T extends object = Record<string, unknown>>(v: unknown): T[] {
   return rowsOf<unknown>(v).filter(isRecord) as T[]
+}
+
+/** The named fields of a record as text (`asText` each): a view reads them without converting. */
+export function textsOf<K extends string>(v: unknown, keys: readonly K[]): Record<K, string> {
+  const record = asRecord(v)
+  return Object.fromEntries(keys.map((k) => [k, asText(record[k])])) as Record<K, string>
 }
 
 /** A list of texts: the list's numbers and texts as text, anything else dropped. */

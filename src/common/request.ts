@@ -5,6 +5,7 @@
 import { API_BASE_URL, ACCEPT_PLATFORM, IS_DEV, SERIAL } from './config'
 import { globalData } from './globals'
 import { message } from '@/kit/toast'
+import { Gate } from '@/kit/once'
 
 /** The reply envelope of every endpoint. */
 export interface Reply<T = any> {
@@ -224,13 +225,12 @@ function send<T>(method: 'get' | 'post', path: string, data?: Fields, opts: Call
 }
 
 /** Requests of the guarded calls still out, by verb, path and fields. */
-const pending = new Set<string>()
+const pending = new Gate<string>()
 
 function guarded<T>(method: 'get' | 'post', path: string, data?: Fields, opts?: CallOptions) {
-  const key = `${method} ${path} ${JSON.stringify(data ?? {})}`
-  if (pending.has(key)) return Promise.resolve(undefined)
-  pending.add(key)
-  return send<T>(method, path, data, opts).finally(() => pending.delete(key))
+  return pending.run(`${method} ${path} ${JSON.stringify(data ?? {})}`, () =>
+    send<T>(method, path, data, opts),
+  )
 }
 
 export const api = {

@@ -1,37 +1,29 @@
 // The utility set screens get as `$util`.
 import { showModal } from './modal'
+import { Gate } from './once'
 
 /** Taps closer together than this count as one. */
 export const THROTTLE_MS = 1000
 
-let lastGuardedTap = 0
+/** the guarded tap of `antiShakeThrottle` and each debounced function */
+const gate = new Gate<unknown>()
+const GUARDED_TAP = Symbol('guarded tap')
 
 /** True when this tap follows the previous accepted one too closely; the caller then does nothing. */
 export function antiShakeThrottle(): boolean {
-  const now = Date.now()
-  if (now - lastGuardedTap < THROTTLE_MS) return true
-  lastGuardedTap = now
-  return false
+  return !gate.hold(GUARDED_TAP, THROTTLE_MS)
 }
 
-let debounceTimer: ReturnType<typeof setTimeout> | null = null
-
 /**
- * Runs `fn` once calls have calmed down for `wait` ms. With `immediate` it runs
- * at once on a first call, and calls within the next `wait` ms do nothing.
- * One timer serves every caller, so a fresh function on each tap is still held back.
+ * Runs `fn` once calls of it have calmed down for `wait` ms. With `immediate` it runs at once on a
+ * first call, and calls within the next `wait` ms do nothing. Each function waits on its own: a
+ * caller passes the same function on every tap, and another caller's function is not held back.
  */
 export function debounce(fn: () => unknown, wait = 500, immediate = false): void {
-  if (debounceTimer !== null) clearTimeout(debounceTimer)
   if (immediate) {
-    const callNow = debounceTimer === null
-    debounceTimer = setTimeout(() => (debounceTimer = null), wait)
-    if (callNow) fn()
+    if (gate.hold(fn, wait, { renew: true })) fn()
   } else {
-    debounceTimer = setTimeout(() => {
-      debounceTimer = null
-      fn()
-    }, wait)
+    gate.hold(fn, wait, { renew: true, then: fn })
   }
 }
 

@@ -50,20 +50,39 @@ describe('tap guards', () => {
     expect(util.antiShakeThrottle()).toBe(false)
   })
 
-  it('debounce with the immediate flag runs at once and ignores calls within the wait, even of a fresh function', () => {
+  it('debounce with the immediate flag runs a function at once and ignores its calls within the wait', () => {
     vi.useFakeTimers()
     const calls: string[] = []
-    debounce(() => calls.push('a'), 1000, true)
-    debounce(() => calls.push('b'), 1000, true)
-    expect(calls).toEqual(['a'])
+    const check = () => calls.push('check')
+    debounce(check, 1000, true)
+    vi.advanceTimersByTime(600)
+    debounce(check, 1000, true)
+    expect(calls).toEqual(['check'])
+    // the ignored call started the wait again
+    vi.advanceTimersByTime(600)
+    debounce(check, 1000, true)
+    expect(calls).toEqual(['check'])
     vi.advanceTimersByTime(1001)
-    debounce(() => calls.push('c'), 1000, true)
-    expect(calls).toEqual(['a', 'c'])
-    vi.advanceTimersByTime(1001)
-    debounce(() => calls.push('d'), 200)
-    expect(calls).toEqual(['a', 'c'])
+    debounce(check, 1000, true)
+    expect(calls).toEqual(['check', 'check'])
+  })
+
+  it('each debounced function waits on its own: one caller does not hold back another', () => {
+    vi.useFakeTimers()
+    const calls: string[] = []
+    const a = () => calls.push('a')
+    const b = () => calls.push('b')
+    debounce(a, 1000, true)
+    debounce(b, 1000, true)
+    expect(calls).toEqual(['a', 'b'])
+    const later = () => calls.push('later')
+    debounce(later, 200)
+    vi.advanceTimersByTime(150)
+    debounce(later, 200)
+    debounce(a, 1000, true)
+    expect(calls).toEqual(['a', 'b'])
     vi.advanceTimersByTime(200)
-    expect(calls).toEqual(['a', 'c', 'd'])
+    expect(calls).toEqual(['a', 'b', 'later'])
   })
 
   it('the utility set offers the confirm dialog', () => {

@@ -116,13 +116,6 @@ export function digitsOnly(value: unknown): string {
   return text(value).replace(/\D/g, '')
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** The day as "YYYY-MM-DD". */
-export function dayText(d = new Date()): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
-
 /** Whether the day text names a day before `today` (both "YYYY-MM-DD"; other forms compare by their digits). */
 export function isBeforeDay(day: string, today: string): boolean {
   const key = (t: string) => {

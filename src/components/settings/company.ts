@@ -1,15 +1,21 @@
 // The platform's company information, read once when the screen loads.
-import { ref, type Ref } from 'vue'
+import type { Ref } from 'vue'
 import { call } from '@/common/call'
-import { readRecord } from '@/common/reply'
+import { textsOf } from '@/common/reply'
 import type { CompanyInfo } from '@/common/records/settings'
-import { onLoad } from '@/kit/runtime'
+import { useRead } from '@/composables/use-read'
 
-export function useCompanyInfo(): Ref<CompanyInfo> {
-  const info = ref<CompanyInfo>({})
-  onLoad(async () => {
-    const record = await readRecord(() => call.get('companyInfo', { aid: 4 }))
-    if (record) info.value = record
-  })
-  return info
+const FIELDS = [
+  'beianhao',
+  'gongxinbulianjie',
+  'gongsiquancheng',
+  'copyright_info',
+  'zhengzhaoxinxi',
+] as const satisfies readonly (keyof CompanyInfo)[]
+
+export type CompanyTexts = Record<(typeof FIELDS)[number], string>
+
+export function useCompanyInfo(): Ref<CompanyTexts> {
+  return useRead(() => call.get('companyInfo', { aid: 4 }), { as: (d) => textsOf(d, FIELDS), on: 'load' })
+    .data
 }

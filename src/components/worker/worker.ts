@@ -1,12 +1,10 @@
 // What the worker's job-lead, resume and real-name screens share: the reads of
 // the resume and its options, the real-name record's rules, the reply code of
-// an application, and a delayed step that never acts for a screen that has left.
-import { ref } from 'vue'
+// an application.
 import { call } from '@/common/call'
 import { asList, asText, asTexts, readRecord, readReply } from '@/common/reply'
 import { sameCode } from '@/common/request'
 import type { RealNameRecord, Resume, ResumeChoice, ResumeOptions } from '@/common/records/worker'
-import { onUnload, topPage, usePage } from '@/kit/runtime'
 import { message } from '@/kit/toast'
 import { genderText } from '@/components/settings/profile'
 
@@ -122,44 +120,4 @@ export async function sendCardPhotos(emblem: string, portrait: string): Promise<
   if (!reply) return false
   message.info('提交成功！')
   return true
-}
-
-/**
- * A send button that stays locked from the tap until the screen has left (the
- * delay before leaving included) or the send failed: `run` does nothing while
- * locked; the job returns true when it succeeded and the screen will leave.
- */
-export function useSendLock() {
-  const locked = ref(false)
-  async function run(job: () => Promise<boolean>): Promise<void> {
-    if (locked.value) return
-    locked.value = true
-    let done = false
-    try {
-      done = await job()
-    } finally {
-      if (!done) locked.value = false
-    }
-  }
-  return { locked, run }
-}
-
-/**
- * Runs `step` after `ms` while this screen is still the one shown; a screen
- * that closed or was covered in the meantime is left alone.
- */
-export function useLater() {
-  const page = usePage()
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  onUnload(() => {
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
-  })
-  return (ms: number, step: () => unknown): void => {
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      if (!page || (topPage() === page && !page.closed)) void step()
-    }, ms)
-    timers.add(timer)
-  }
 }

@@ -1,10 +1,9 @@
 // Dates travel as "YYYY-MM-DD" texts.
+import { formatDate } from '../../date'
+
+export { formatDate }
 
 const pad = (n: number) => String(n).padStart(2, '0')
-
-export function formatDate(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
 
 /** Today at midnight. */
 export function today(): Date {
