@@ -79,6 +79,18 @@ export function installRuntime(opts: RuntimeOptions): void {
   options = { history: true, ...opts }
   routeMap = new Map(opts.routes.map((r) => [r.path, r]))
   if (options.history && typeof window !== 'undefined') installHistory()
+  if (typeof document !== 'undefined') watchForeground()
+}
+
+let foregroundWatched = false
+/** Going to the background hides the top screen; coming back is a show of it. */
+function watchForeground(): void {
+  if (foregroundWatched) return
+  foregroundWatched = true
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') show(topPage())
+    else hide(topPage())
+  })
 }
 
 export function findRoute(path: string): RouteRecord | undefined {

@@ -38,6 +38,24 @@ describe('message centre', () => {
     expect(sent('messageSummary')).toHaveLength(2)
   })
 
+  it('reads the counts again when the app comes back from the background', async () => {
+    await openOverMy(PAGES.myNews)
+    await waitFor(() => badges().join() === '1,2')
+    const visibility = (state: 'hidden' | 'visible') => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    try {
+      visibility('hidden')
+      // read on another device meanwhile
+      message(14).read_by.add(CUSTOMER)
+      visibility('visible')
+      await waitFor(() => badges().join() === '1,1')
+    } finally {
+      delete (document as { visibilityState?: string }).visibilityState
+    }
+  })
+
   it('the worker tab names the order row "消息通知" and shows "暂无最新消息" for a kind without messages', async () => {
     freshPersonal(WORKER)
     server().state.personal.messages = server().state.personal.messages.filter((m) => m.type === '1')

@@ -194,6 +194,32 @@ describe('navigation stack', () => {
   })
 })
 
+describe('background and foreground', () => {
+  function visibility(state: 'hidden' | 'visible') {
+    Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }
+  afterEach(() => {
+    delete (document as { visibilityState?: string }).visibilityState
+  })
+
+  it('the top screen hides when the app goes to the background and shows again on return; the ones under it do not', async () => {
+    await navigateTo('/pages/a/one/one')
+    await settle()
+    log.length = 0
+    visibility('hidden')
+    visibility('visible')
+    expect(log).toEqual(['one:hide', 'one:show'])
+    log.length = 0
+    await navigateBack(1)
+    await settle()
+    log.length = 0
+    visibility('hidden')
+    visibility('visible')
+    expect(log).toEqual(['home:hide', 'home:show'])
+  })
+})
+
 describe('pull-down refresh', () => {
   it('runs only on routes marked refresh and stops on request', async () => {
     startPullDownRefresh()
