@@ -3,6 +3,7 @@
 //   assets/tab/<name>.svg    -> public/static/tab/<name>.png
 //   assets/static/<name>.svg -> public/static/<name>.png
 // Usage: node scripts/make-images.mjs [name ...]   (needs chromium on PATH or CHROMIUM_PATH)
+// Words in a picture are outlines (scripts/outline-words.py), so drawing needs no font.
 import { chromium } from 'playwright-core'
 import { readdirSync, readFileSync, mkdirSync, existsSync } from 'node:fs'
 import { join, basename } from 'node:path'
