@@ -1,15 +1,20 @@
 // Runs the stand-in server and the app (Vite) pointed at it. Ending it (Ctrl-C,
-// SIGTERM, SIGHUP) ends both; when one of them ends, the other is ended too.
+// SIGTERM, SIGHUP, to npm, to this script or to the whole group) ends both; when
+// one of them ends, the other is ended too, and so is everything when whoever
+// started this script (npm) goes away.
 //   PORT      stand-in server port (default 8787)
 //   APP_PORT  app port (default 5173)
 import { spawn } from 'node:child_process'
 import { networkInterfaces } from 'node:os'
+import { fileURLToPath } from 'node:url'
+
+const bin = (path) => fileURLToPath(new URL(`../node_modules/${path}`, import.meta.url))
 
 const apiPort = process.env.PORT || '8787'
 const appPort = process.env.APP_PORT || '5173'
 const apiHost = process.env.VITE_MOCK_HOST || `http://localhost:${apiPort}`
 
-/** the two runs; each is the leader of its own process group (npx and what it starts) */
+/** the two runs; each is the leader of its own process group (the run and what it starts) */
 const children = []
 let stopping = false
 let exitCode = 0
@@ -61,8 +66,15 @@ function run(cmd, args, env) {
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(signal, 0))
 process.on('exit', () => signalAll('SIGTERM'))
 
-run('npx', ['tsx', 'server/main.ts'], { PORT: apiPort })
-run('npx', ['vite', '--port', appPort, '--strictPort'], {
+// npm hands a signal to the shell of its script, which may end without passing it on:
+// when the process that started this one is gone, end everything
+const parent = process.ppid
+setInterval(() => {
+  if (process.ppid !== parent) stop('SIGTERM', 0)
+}, 300).unref()
+
+run(process.execPath, [bin('tsx/dist/cli.mjs'), 'server/main.ts'], { PORT: apiPort })
+run(process.execPath, [bin('vite/bin/vite.js'), '--port', appPort, '--strictPort'], {
   VITE_SERVER_TYPE: process.env.VITE_SERVER_TYPE || '2',
   VITE_MOCK_HOST: apiHost,
 })
