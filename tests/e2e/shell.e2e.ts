@@ -100,4 +100,19 @@ describe('app shell in a phone browser', () => {
     await expect(visibleScreen(page).getAttribute('data-route')).resolves.toBe(HOME)
     await expect(page.locator('.kit-page').count()).resolves.toBe(1)
   })
+  it("draws in the theme's colours, on a screen and around it", async () => {
+    phone = await openPhone()
+    const { page } = phone
+    await page.waitForSelector(`.kit-page[data-route="${HOME}"] .home__brand`, { state: 'visible' })
+    const colour = (selector: string, prop: 'color' | 'backgroundColor') =>
+      page
+        .locator(selector)
+        .first()
+        .evaluate((el, p) => getComputedStyle(el)[p], prop)
+    // a screen's style reads the main colour from the variables of its frame
+    await expect(colour('.home__brand', 'color')).resolves.toBe('rgb(31, 181, 54)')
+    // the phone frame around the screens lies outside any page frame and reads the same theme
+    await expect(colour('.kit-frame', 'backgroundColor')).resolves.toBe('rgb(255, 255, 255)')
+    await expect(colour('.kit-frame', 'color')).resolves.toBe('rgb(51, 51, 51)')
+  })
 })

@@ -137,4 +137,18 @@ describe('page frame', () => {
     expect(style).toContain('--veskoFontColor0')
     expect(wrapper.text()).toBe('内容')
   })
+
+  it('puts the same variables on the document root, following the bar sizes', async () => {
+    setActivePinia(createPinia())
+    const store = useAppStore()
+    setThemeStyleSource(() => store.themeColorStyle)
+    const root = document.documentElement.style
+    // what lies outside a frame (tab bar, toasts, dialogs) reads the main colour and the gradients
+    expect(root.getPropertyValue('--veskobgColor2')).toBe('#1FB536')
+    expect(root.getPropertyValue('--veskobgColor7')).toBe('linear-gradient(301deg, #EBBA7B 0%, #F8D9AD 100%)')
+    store.setSystemInfo({ StatusBar: 24.5, CustomBar: 68, bottomSafeArea: 34 })
+    await nextTick()
+    expect(root.getPropertyValue('--veskoStatusBar')).toBe('24.5px')
+    expect(root.getPropertyValue('--veskobottomSafeArea')).toBe('34px')
+  })
 })
