@@ -17,6 +17,11 @@ import { SEED_ORDER_AIDS } from '../../server/seed/personal'
 import { PAGES, pageUrl } from '@/common/pages'
 import { getCurrentPages } from '@/kit/runtime'
 import { router } from '@/common/router'
+import { ENDPOINTS } from '@/common/api-urls'
+import type { StubHandler } from '../helpers/server'
+import { message as toast } from '@/kit/toast'
+
+type StubReply = Parameters<StubHandler>[1]
 
 const message = (aid: number) => server().state.personal.messages.find((m) => m.aid === aid)!
 const dots = () => all('[data-test="unread-dot"]').length
@@ -97,6 +102,33 @@ describe('order messages', () => {
     expect(sent('messagePage')).toHaveLength(1)
     await nav.back()
     await waitFor(() => badges().join() === '1,1')
+  })
+
+  it.each([
+    ['a refusal', (reply: StubReply) => reply.send({ code: 0, msg: '标记失败', data: null })],
+    ['a server error', (reply: StubReply) => reply.code(500).send({ code: 0, msg: '服务器错误' })],
+    ['no JSON', (reply: StubReply) => reply.send('<html>')],
+    [
+      'no reply',
+      (reply: StubReply) => {
+        reply.hijack()
+        reply.raw.socket?.destroy()
+      },
+    ],
+  ])('marking read after %s is silent: the order opens and the dot goes', async (_what, fail) => {
+    server().stub(`/api/m6875/${ENDPOINTS.markMessageRead}`, (_req, reply) => fail(reply))
+    await openOverMy(PAGES.orderMessages)
+    await rowsShown('[data-test="message-row"]', 4)
+    // the order screen's own toasts would cover the one that must not come
+    const said = vi.spyOn(toast, 'info')
+    await tap('[data-test="message-row"]', 0)
+    expect(route()).toBe(PAGES.orderDetai)
+    await waitFor(() => sent('markMessageRead').length > 0)
+    await settle()
+    await new Promise((r) => setTimeout(r, 100))
+    expect(said.mock.calls.flat().join()).not.toMatch(/标记失败|服务器错误|网络/)
+    await nav.back()
+    expect(dots()).toBe(1)
   })
 
   it('a message without a link, or with a link that names no screen of the app, does nothing', async () => {
