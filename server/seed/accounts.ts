@@ -106,7 +106,6 @@ export function seedAccountUsers(): User[] {
       age: 39,
       certified: '1',
       is_train: 2,
-      user_money: '320.00',
       address: '浙江省杭州市滨江区江南大道588号',
     }),
     // a worker who has signed in before but not answered the first-login question

@@ -1,5 +1,6 @@
 // The platform's agreements, policies and notices (rich-text articles by id), and the
 // content columns that the worker copies of the cancellation screens read.
+import { HOTLINE } from './hotline'
 
 export interface Article {
   aid: string
@@ -17,7 +18,6 @@ export interface ContentColumn {
 }
 
 const FIRM = '杭州岚予家政服务有限公司'
-const HOTLINE = '400-826-5180'
 
 const userAgreement = `<h3 style="text-align:center">岚予家政用户注册协议</h3>
 <p>欢迎您使用岚予家政平台（以下简称“本平台”）。本平台由${FIRM}（以下简称“我们”）运营。请您在注册前仔细阅读本协议，<strong>特别是免除或限制责任的条款</strong>。您点击“登录”即表示您已阅读并同意本协议的全部内容。</p>

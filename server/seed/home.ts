@@ -1,5 +1,6 @@
 // The customer home's categories and the featured services.
 // Picture paths are of this server; "{{files}}" inside rich text stands for its address.
+import { HOTLINE } from './hotline'
 
 export interface SeedCategory {
   /** passed on to the cleaning and repair request as `aid` */
@@ -38,7 +39,7 @@ export interface SeedFeatured {
   sort: number
 }
 
-const TEL = '400-826-5188'
+const TEL = HOTLINE
 
 function steps(list: string[]): string {
   return `<ol>${list.map((s) => `<li>${s}</li>`).join('')}</ol>`

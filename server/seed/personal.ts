@@ -1,6 +1,8 @@
 // The personal centre of the demo accounts: platform announcements and order messages with
 // their read state, complaints, the customer's own evaluations and favourite workers.
 // Picture paths are of this server; "{{files}}" inside rich text stands for its address.
+import { APP_ROUTES, links } from '../links'
+import { SEED_STAFF_ORDERS } from './orders'
 import type { SeedReview } from './reviews'
 
 /** "1" platform announcement, "2" order message */
@@ -48,15 +50,16 @@ export interface SeedComplaint {
 
 /** The route of a home-staff order's detail: the customer's and the worker's. */
 export const ORDER_DETAIL_ROUTE = {
-  customer: '/pages/dingdan/orderDetai/orderDetai',
-  worker: '/pages/auntMy/nannyOrderDetails/nannyOrderDetails',
+  customer: APP_ROUTES.customerStaffOrder,
+  worker: APP_ROUTES.workerStaffOrder,
 } as const
 
 /** Orders of the demo customer with the demo worker (seeded with the orders): to sign, to pay, to start. */
 export const SEED_ORDER_AIDS = [7002, 7004, 7005]
 
-const customerOrder = (aid: number) => `${ORDER_DETAIL_ROUTE.customer}?aid=${aid}`
-const workerOrder = (aid: number) => `${ORDER_DETAIL_ROUTE.worker}?aid=${aid}`
+const customerOrder = (aid: number) =>
+  links.customerStaffOrder(aid, SEED_STAFF_ORDERS.find((o) => o.aid === aid)?.type ?? '')
+const workerOrder = links.workerStaffOrder
 
 const p = (...lines: string[]) => lines.map((l) => `<p>${l}</p>`).join('')
 

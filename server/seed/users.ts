@@ -17,7 +17,7 @@ export function seedUsers(): User[] {
       age: 35,
       certified: '-1',
       is_train: 1,
-      user_money: '0.00',
+      user_money: '1286.50',
       address: '浙江省杭州市西湖区文三路90号',
       user_token: '',
       lat: '',

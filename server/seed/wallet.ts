@@ -1,7 +1,11 @@
 // Seeded money of the demo accounts: the customer's wallet (user 1) and the worker's
 // income wallet and household deposits (user 2), with their records over several months.
-// Amounts are in cents.
+// Amounts are in cents. The books add up: a wallet's balance is its income lines less its
+// completed and pending withdrawals (a rejected one gave its amount back), its frozen amount
+// the pending ones, a worker's income the income lines; a deposit is what was paid in less
+// what was refunded or is being refunded.
 import { formatDateTime } from '../lib'
+import { HOTLINE } from './hotline'
 
 export type WalletType = 1 | 2
 export type DepositKind = 1 | 2 | 3
@@ -21,7 +25,7 @@ export const DEPOSIT_HINT = '按上户类型分别缴纳，离职或结束服务
 export const PAY_REMARK = [
   '本平台暂不支持在线支付，请使用微信或支付宝扫描下方收款码付款。',
   '付款时请备注订单号或手机号，平台确认收款后订单状态将自动更新（一般在30分钟内）。',
-  '如有疑问请联系客服：400-826-5880（9:00-18:00）',
+  `如有疑问请联系客服：${HOTLINE}（9:00-18:00）`,
 ].join('\n')
 export const PAY_CODE_PATH = '/files/pay/pay-code.svg'
 
@@ -104,7 +108,7 @@ export function seedMoneyLines(): SeedMoneyLine[] {
       check_reason: '银行卡户名与实名信息不一致，请核对后重新申请',
       days: 38,
     },
-    { user_id: 1, remark: '保姆订单服务费退还', change: 60000, money_type: 1, days: 45 },
+    { user_id: 1, remark: '保姆订单服务费退还', change: 78000, money_type: 1, days: 45 },
     { user_id: 1, remark: '提现到银行卡', change: 50000, money_type: 2, check_status: 2, days: 67 },
     { user_id: 1, remark: '维修订单退款', change: 12850, money_type: 1, days: 80 },
     { user_id: 1, remark: '月嫂订单差价退还', change: 84000, money_type: 1, days: 112 },
@@ -123,9 +127,9 @@ export function seedMoneyLines(): SeedMoneyLine[] {
       check_reason: '开户行信息有误，请修改绑定账户后重新提交',
       days: 27,
     },
-    { user_id: 2, remark: '维修订单收入', change: 25000, money_type: 1, days: 33 },
+    { user_id: 2, remark: '维修订单收入', change: 10000, money_type: 1, days: 33 },
     { user_id: 2, remark: '保姆订单4月工资结算', change: 600000, money_type: 1, days: 42 },
-    { user_id: 2, remark: '提现到银行卡', change: 580000, money_type: 2, check_status: 2, days: 46 },
+    { user_id: 2, remark: '提现到银行卡', change: 492000, money_type: 2, check_status: 2, days: 46 },
     { user_id: 2, remark: '好评奖励', change: 5000, money_type: 1, days: 58 },
     { user_id: 2, remark: '保姆订单3月工资结算', change: 600000, money_type: 1, days: 72 },
     { user_id: 2, remark: '提现到银行卡', change: 600000, money_type: 2, check_status: 2, days: 76 },

@@ -1,6 +1,7 @@
 // The worker's side of the demo orders (the fees the worker pays on an order), the help
 // centre's answers and the lessons of the worker classroom. Rich texts name this server's
 // pictures by path ("/files/…"); the endpoints make them absolute.
+import { HOTLINE, HOTLINE_DIGITS } from './hotline'
 
 /** A fee the worker pays the platform on a home-staff order (yuan). */
 export interface SeedWorkerFee {
@@ -62,7 +63,7 @@ export const SEED_HELP_ENTRIES: SeedHelpEntry[] = [
   {
     aid: 6,
     title: '与客户发生纠纷怎么办？',
-    body: '<p>请保持冷静，不要与客户争执，第一时间联系平台客服 <a href="tel:4008265880">400-826-5880</a>，或在「我的」-「联系我们」中拨打客服电话，平台会在 24 小时内介入处理。</p>',
+    body: `<p>请保持冷静，不要与客户争执，第一时间联系平台客服 <a href="tel:${HOTLINE_DIGITS}">${HOTLINE}</a>，或在「我的」-「联系我们」中拨打客服电话，平台会在 24 小时内介入处理。</p>`,
   },
 ]
 
@@ -76,7 +77,7 @@ export interface SeedLesson {
   tel: string
 }
 
-const LESSON_TEL = '4008265880'
+const LESSON_TEL = HOTLINE_DIGITS
 
 export const SEED_LESSONS: SeedLesson[] = [
   {

@@ -1,6 +1,7 @@
 // The resume option lists, the demo worker's resume and real-name record, and the
 // demo worker's applications to the seeded demands.
 import type { RealNameRecord, ResumeRecord } from '../modules/worker'
+import { HOTLINE } from './hotline'
 
 export const RESUME_OPTIONS = {
   education: ['小学', '初中', '高中', '中专', '大专', '本科及以上'],
@@ -42,7 +43,7 @@ export const RESUME_OPTIONS = {
 }
 
 /** The platform's customer-service number. */
-export const SERVICE_TEL = '400-826-5588'
+export const SERVICE_TEL = HOTLINE
 
 export const DEMO_WORKER_ID = 2
 

@@ -92,7 +92,7 @@ describe('order messages', () => {
 
     await tap('[data-test="message-row"]', 0)
     expect(route()).toBe(PAGES.orderDetai)
-    expect(getCurrentPages().at(-1)!.query.aid).toBe(String(SEED_ORDER_AIDS[2]))
+    expect(getCurrentPages().at(-1)!.query.id).toBe(String(SEED_ORDER_AIDS[2]))
     await waitFor(() => message(14).read_by.has(CUSTOMER))
     expect(sent('markMessageRead')).toEqual([{ message_id: '14' }])
 

@@ -175,7 +175,7 @@ describe('help answers and lessons', () => {
     expect(help.data.length).toBeGreaterThan(3)
     expect(help.data[0].body).toContain(`src="${server().url}/files/lessons/`)
     const lesson = await api('lesson', WORKER, { aid: 2 })
-    expect(lesson.data).toMatchObject({ title: '新生儿护理实操课', tel: '4008265880' })
+    expect(lesson.data).toMatchObject({ title: '新生儿护理实操课', tel: '4008265588' })
     expect((await api('lesson', WORKER, { aid: 99 })).msg).toBe('课程不存在')
   })
 })
