@@ -117,7 +117,7 @@ describe('a customer’s demand in a phone browser', () => {
 
     // closing the demand brings the form back
     await detail.locator('[data-test="demand-close"]').tap()
-    await detail.locator('.dialog-box').getByText('确定', { exact: true }).tap()
+    await detail.locator('.dialog-shell').getByText('确定', { exact: true }).tap()
     const reasons = page.locator('[data-test="sheet-选择取消原因"]')
     await reasons.getByText('确定', { exact: true }).tap()
     await page.getByText('需求已关闭').waitFor()

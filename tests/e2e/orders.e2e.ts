@@ -80,13 +80,13 @@ describe('a home-staff order in a phone browser', () => {
     await tab.locator('[data-test="order-filter"]', { hasText: '待上户' }).tap()
     await tab.locator('[data-test="order-card"]').first().getByText('查看详情', { exact: true }).tap()
     await detail.locator('[data-test="confirm-start"]').tap()
-    await expect.poll(() => page.locator('.order-dialog:visible').innerText()).toContain('申请人：王秀英')
-    await page.locator('.order-dialog:visible').getByText('确认申请', { exact: true }).tap()
+    await expect.poll(() => page.locator('.dialog-shell:visible').innerText()).toContain('申请人：王秀英')
+    await page.locator('.dialog-shell:visible').getByText('确认申请', { exact: true }).tap()
     await expect.poll(() => detail.locator('[data-test="detail-bar"]').innerText()).toContain('结束服务')
 
     // ending the service, then the evaluation
     await detail.locator('[data-test="detail-bar"]').getByText('结束服务', { exact: true }).tap()
-    await page.locator('.order-dialog:visible').getByText('确认', { exact: true }).tap()
+    await page.locator('.dialog-shell:visible').getByText('确认', { exact: true }).tap()
     await detail.locator('[data-test="detail-bar"]').getByText('评价', { exact: true }).tap()
     const form = screenOf(EVALUATION)
     await form.locator('[data-test="tag"]', { hasText: '做饭好吃' }).tap()

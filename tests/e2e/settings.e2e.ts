@@ -75,7 +75,7 @@ describe('a customer’s profile, feedback and logout in a phone browser', () =>
     await open(PAGES.system)
     await visibleScreen(page).locator('[data-test="logout"]').tap()
     await page.getByText('确定退出当前账号？').waitFor()
-    await page.locator('.dialog-box__button--primary:visible').tap()
+    await page.locator('.dialog-shell__button--primary:visible').tap()
     await expect.poll(() => page.url()).toContain('verificationCodeLogin')
     expect(await page.locator('.kit-page').count()).toBe(1)
     expect(await page.evaluate(() => localStorage.getItem('USER_TOKEN'))).toBeNull()

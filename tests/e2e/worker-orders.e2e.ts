@@ -111,9 +111,9 @@ describe('a home-staff order on both phones', () => {
     const customerDetail = customer.page.locator(`.kit-page[data-route="${CUSTOMER_DETAIL}"]`)
     await customerDetail.locator('[data-test="confirm-start"]').tap()
     await expect
-      .poll(() => customer.page.locator('.order-dialog:visible').innerText())
+      .poll(() => customer.page.locator('.dialog-shell:visible').innerText())
       .toContain('申请人：王秀英')
-    await customer.page.locator('.order-dialog:visible').getByText('确认申请', { exact: true }).tap()
+    await customer.page.locator('.dialog-shell:visible').getByText('确认申请', { exact: true }).tap()
     await expect
       .poll(() => customerDetail.locator('[data-test="detail-bar"]').innerText())
       .toContain('结束服务')

@@ -25,7 +25,7 @@ async function closeWith(pick?: string) {
   await tap('[data-test="demand-close"]')
   expect(screenText()).toContain('确定要取消该职位吗？取消后将不')
   expect(screenText()).toContain('再匹配合适的阿姨。')
-  await tapIn(el('.dialog-box'), '确定')
+  await tapIn(el('.dialog-shell'), '确定')
   const sheet = el('[data-test="sheet-选择取消原因"]')
   if (pick) await tapIn(sheet, pick)
   closeToast(true)

@@ -280,7 +280,7 @@ describe('order detail actions', () => {
     await settle()
     const confirm = findByText(
       '确认申请',
-      document.querySelector('.vesko-popup:not([style*="none"]) .order-dialog')!,
+      document.querySelector('.vesko-popup:not([style*="none"]) .dialog-shell')!,
     )
     ;(confirm as HTMLElement).click()
     ;(confirm as HTMLElement).click()

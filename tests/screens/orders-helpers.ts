@@ -83,7 +83,7 @@ export async function tapAnywhere(text: string): Promise<void> {
 
 const shownDialogs = () =>
   [...document.querySelectorAll<HTMLElement>('.vesko-popup')].filter(
-    (p) => p.style.display !== 'none' && p.querySelector('.order-dialog, .link-dialog'),
+    (p) => p.style.display !== 'none' && p.querySelector('.dialog-shell'),
   )
 
 /** The order dialogs now open: their text without blanks. */

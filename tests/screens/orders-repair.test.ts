@@ -156,7 +156,7 @@ describe('cleaning and repair order list', () => {
 
     const lists = sent('repairOrders').length
     closeToast(true)
-    const confirm = [...document.querySelectorAll<HTMLElement>('.order-dialog__button')].filter(
+    const confirm = [...document.querySelectorAll<HTMLElement>('.dialog-shell__button')].filter(
       (b) => b.textContent?.trim() === '确定',
     )
     confirm.forEach((b) => (b.click(), b.click()))

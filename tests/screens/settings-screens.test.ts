@@ -23,7 +23,7 @@ import { ENDPOINTS } from '@/common/api-urls'
 
 const route = () => topPage()?.route.path
 const dialogButton = (text: string) =>
-  [...document.querySelectorAll<HTMLElement>('.dialog-box__button')].find(
+  [...document.querySelectorAll<HTMLElement>('.dialog-shell__button')].find(
     (b) => b.textContent?.trim() === text,
   )!
 
