@@ -227,6 +227,25 @@ describe('sending once', () => {
     await waitFor(() => sent('withdraw').length === 2)
   })
 
+  it('a withdrawal whose submitted screen did not open (another screen came first) still reads the figures again', async () => {
+    bindCustomerCard()
+    await openForm(form('1'))
+    await waitFor(() => all(SUBMIT).length === 1)
+    await type(AMOUNT, '100')
+    await agree()
+    await tap(SUBMIT)
+    expect(await toastText()).toBe('提现成功！')
+    // within the second: the agreement opens over the form
+    await tap('[data-test="withdrawal-agreement"]')
+    expect(route()).toBe(PAGES.withdrawalAgreement)
+    await pause(1200)
+    expect(route()).toBe(PAGES.withdrawalAgreement)
+    await nav.back()
+    expect(route()).toBe(PAGES.withdrawal)
+    expect(inputValue(AMOUNT)).toBe('')
+    await waitFor(() => el(AMOUNT).querySelector('input')!.placeholder === '账户可提现余额1186.50')
+  })
+
   it('a double tap sends one request; the button stays locked until the submitted screen opens', async () => {
     bindCustomerCard()
     await openForm(form('1'))
