@@ -60,13 +60,16 @@ export async function settle(): Promise<void> {
 }
 
 /** Polls until `check` passes (requests to the stand-in server are real HTTP). */
-export async function waitFor<T>(check: () => T, timeout = 4000): Promise<T> {
+export async function waitFor<T>(
+  check: () => T,
+  timeout = 4000,
+): Promise<Exclude<T, false | null | undefined>> {
   const start = Date.now()
   let lastError: unknown
   for (;;) {
     try {
       const r = check()
-      if (r !== false && r !== undefined && r !== null) return r
+      if (r !== false && r !== undefined && r !== null) return r as Exclude<T, false | null | undefined>
     } catch (e) {
       lastError = e
     }

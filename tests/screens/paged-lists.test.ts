@@ -93,7 +93,7 @@ describe('a paged list whose first page fails', () => {
 describe('an open list at rest', () => {
   it('runs no spinner between pages: only while the next page is out', async () => {
     const c = CASES[0]
-    let release: () => void = () => {}
+    let release: (() => void) | null = null
     let hold = false
     let calls = 0
     server().stub(pathOf(c.list), async (_req, reply) => {
@@ -109,7 +109,8 @@ describe('an open list at rest', () => {
     footer()!.querySelector<HTMLElement>('.fu-empty__more')!.click()
     await waitFor(() => footer()?.dataset.state === 'loading')
     expect(footer()!.querySelector('.fu-empty__spinner')).not.toBeNull()
-    release()
+    // the page is answered once the server holds it (the request may still be on its way)
+    ;(await waitFor(() => release))()
     await waitFor(() => footer()?.dataset.state === 'more')
     expect(all(c.row)).toHaveLength(30)
   })
