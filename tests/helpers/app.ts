@@ -24,6 +24,8 @@ let mounted: App | null = null
 export interface MountOptions {
   /** run the launch steps (restore sign-in state, bars) – default true */
   launch?: boolean
+  /** start as the app does: the launch steps and the entry screen of the address bar (location.hash) */
+  autoStart?: boolean
 }
 
 export async function mountApp(opts: MountOptions = {}) {
@@ -35,10 +37,10 @@ export async function mountApp(opts: MountOptions = {}) {
   const root = document.createElement('div')
   root.id = 'app'
   document.body.appendChild(root)
-  const { app } = createLanyuApp({ history: false, autoStart: false })
+  const { app } = createLanyuApp({ history: false, autoStart: !!opts.autoStart })
   app.mount('#app')
   mounted = app
-  if (opts.launch !== false) appOnLaunch()
+  if (opts.launch !== false && !opts.autoStart) appOnLaunch()
   await settle()
   return { app, store: useAppStore() }
 }

@@ -169,4 +169,16 @@ describe('order tab signed in', () => {
     expect(chosenFilter()).toEqual(['服务中'])
     expect(sent('staffOrders').map((q) => q.order_status)).toEqual(['25'])
   })
+
+  it('opened at an address with tabsYue (a reload, a pasted link) it selects that filter', async () => {
+    window.location.hash = `#${ORDER_TAB}?tabsYue=25`
+    try {
+      await mountApp({ autoStart: true })
+      await waitFor(() => route() === ORDER_TAB && cards().length === 3)
+      expect(chosenFilter()).toEqual(['服务中'])
+      expect(sent('staffOrders').map((q) => q.order_status)).toEqual(['25'])
+    } finally {
+      window.location.hash = ''
+    }
+  })
 })
