@@ -8,10 +8,11 @@ import cors from '@fastify/cors'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import { DAY_MS, fail } from './lib'
-import { addNumericKeyword } from './schema'
+import { addNumericKeyword, addWordsKeyword } from './schema'
 import { loadSettings, type Settings } from './settings'
 import { createState } from './state'
 import * as accounts from './modules/accounts'
+import * as consolePage from './modules/console'
 import * as addresses from './modules/addresses'
 import * as core from './modules/core'
 import * as demands from './modules/demands'
@@ -54,6 +55,7 @@ const modules = [
   workerOrders,
   personal,
   settingsModule,
+  consolePage,
 ]
 
 /** Form bodies (a=1&b=2) as a record; a key given twice becomes a list. */
@@ -78,7 +80,10 @@ export function createServer(opts: Partial<Settings> = {}): FastifyInstance {
     // a JSON body with "__proto__" or "constructor.prototype" keys: those keys are dropped
     onProtoPoisoning: 'remove',
     onConstructorPoisoning: 'remove',
-    ajv: { customOptions: { allowUnionTypes: true }, plugins: [(ajv) => (addNumericKeyword(ajv), ajv)] },
+    ajv: {
+      customOptions: { allowUnionTypes: true },
+      plugins: [(ajv) => (addNumericKeyword(ajv), addWordsKeyword(ajv), ajv)],
+    },
     // a path with a bad escape ("%E0") and the like: refused with the envelope
     frameworkErrors: (error, _req, reply: FastifyReply) => {
       const status =
@@ -127,7 +132,13 @@ export function createServer(opts: Partial<Settings> = {}): FastifyInstance {
   app.setErrorHandler(
     (error: { statusCode?: number; message?: string; validation?: unknown }, req, reply) => {
       // a request whose fields do not fit the endpoint: refused as the app's other refusals
-      if (error.validation) return reply.code(200).send(fail(`参数错误: ${error.message ?? ''}`))
+      if (error.validation) {
+        // a text over its limit says so in words
+        const words = (error.validation as Array<{ keyword?: string; message?: string }>).find(
+          (e) => e.keyword === 'words',
+        )
+        return reply.code(200).send(fail(words?.message ?? `参数错误: ${error.message ?? ''}`))
+      }
       const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500
       if (status >= 500) req.log.error(error)
       reply.code(status).send(fail(status >= 500 ? '服务器错误' : error.message || '请求错误', status))

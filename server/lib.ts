@@ -15,6 +15,8 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** on the routes of `endpoint`: what the endpoint declared */
     endpoint?: EndpointInfo
+    /** on the routes of `consoleRoute`: the action and its fields, as the console page shows them */
+    consoleAction?: ConsoleAction
   }
 }
 
@@ -152,17 +154,57 @@ export function endpoint(
   }
 }
 
+/** A staff-console action as the console page lists it. */
+export interface ConsoleAction {
+  method: 'GET' | 'POST'
+  name: string
+  /** what it does, for the console page */
+  title: string
+  /** null: the action declared no fields */
+  fields: Record<string, FieldSchema> | null
+  required: string[]
+}
+
+export interface ConsoleOptions {
+  title?: string
+  /** the fields the action reads and what each accepts (see schema.ts); `{}` for none */
+  fields: Record<string, FieldSchema>
+  required?: string[]
+}
+
 /**
- * Registers a staff-console route /console/<name> (outside /api: tests and the
- * demo use it to move the business along). The handler gets the same context.
+ * Registers a staff-console route /console/<name> (outside /api: tests, the demo and the
+ * console page use it to move the business along). Its fields are declared as the app's
+ * endpoints declare theirs: a request that does not fit is refused with the code-0 envelope.
+ * The handler gets the same context.
  */
 export function consoleRoute(
   app: FastifyInstance,
   method: 'GET' | 'POST',
   name: string,
   handler: EndpointHandler,
+  opts?: ConsoleOptions,
 ): void {
-  app.route({ method, url: `/console/${name.replace(/^\/+/, '')}`, handler: handlerOf(app, handler, {}) })
+  const path = name.replace(/^\/+/, '')
+  const full = objectSchema(opts?.fields ?? {}, opts?.required)
+  const consoleAction: ConsoleAction = {
+    method,
+    name: path,
+    title: opts?.title ?? '',
+    fields: opts?.fields ?? null,
+    required: opts?.required ?? [],
+  }
+  app.route({
+    method,
+    url: `/console/${path}`,
+    schema: !opts
+      ? undefined
+      : method === 'GET'
+        ? { querystring: full }
+        : { querystring: objectSchema({}), body: full },
+    config: { consoleAction },
+    handler: handlerOf(app, handler, {}),
+  })
 }
 
 function handlerOf(app: FastifyInstance, handler: EndpointHandler, opts: EndpointOptions) {

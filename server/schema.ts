@@ -61,9 +61,37 @@ export function addNumericKeyword(ajv: {
   ajv.addKeyword({ keyword: 'numeric', schemaType: 'object', errors: true, validate: check })
 }
 
+/**
+ * The validator keyword `words` (see `F.words`): a text of at most `max` characters, counted
+ * as whole characters (an emoji is one), refused with a message that names the limit.
+ */
+export function addWordsKeyword(ajv: {
+  addKeyword(definition: {
+    keyword: string
+    schemaType: 'object'
+    errors: boolean
+    validate: (limit: { max: number; label: string }, data: unknown) => boolean
+  }): unknown
+}): void {
+  const check = (limit: { max: number; label: string }, data: unknown): boolean => {
+    const fits = typeof data !== 'string' || [...data.trim()].length <= limit.max
+    check.errors = fits
+      ? null
+      : [{ keyword: 'words', message: `${limit.label}不能超过${limit.max}个字`, params: limit }]
+    return fits
+  }
+  check.errors = null as null | Array<Record<string, unknown>>
+  ajv.addKeyword({ keyword: 'words', schemaType: 'object', errors: true, validate: check })
+}
+
 export const F = {
   /** a text (numbers and booleans are taken as text too), at most `max` characters */
   text: (max = 2000): FieldSchema => ({ type: scalar, maxLength: max }),
+  /**
+   * a text a person writes, at most `max` whole characters (what `label` names in the refusal:
+   * "驳回原因不能超过200个字"); never cut
+   */
+  words: (max: number, label: string): FieldSchema => ({ type: scalar, words: { max, label } }),
   /** a record id or code: digits, letters, "-" and "_", at most 64 characters */
   id: (): FieldSchema => ({ type: ['string', 'number'], maxLength: 64, pattern: '^[A-Za-z0-9_-]*$' }),
   /** several ids joined by ",", or a list of ids */
