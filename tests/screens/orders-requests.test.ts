@@ -126,6 +126,9 @@ describe('after-sale', () => {
     await submit()
     await submit()
     await waitFor(() => overlayText().includes('反馈成功！'))
+    // a tap during the 800 ms before going back sends nothing more
+    await submit()
+    expect(route()).toBe(AFTER_SALE)
     expect(sent('afterSale')).toEqual([
       {
         content: '热水器坏了，阿姨处理不了',
@@ -134,6 +137,7 @@ describe('after-sale', () => {
       },
     ])
     await waitFor(() => route() === DETAIL, 2000)
+    expect(server().state.orders.afterSales.get(order.aid)).toHaveLength(1)
     expect(server().state.orders.afterSales.get(order.aid)![0].picture).toEqual(urls)
   })
 
