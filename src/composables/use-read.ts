@@ -17,6 +17,7 @@ export interface ReadOptions<T> {
 
 export interface Read<T> {
   data: Ref<T>
+  /** true until the first read has ended, and while a read is out */
   loading: Ref<boolean>
   /** the last read ended without a reply of code 1 */
   failed: Ref<boolean>
@@ -30,7 +31,7 @@ export interface Read<T> {
  */
 export function useRead<T>(send: Send<unknown>, opts: ReadOptions<T>): Read<T> {
   const data = ref(opts.initial ?? opts.as?.(undefined)) as Ref<T>
-  const loading = ref(false)
+  const loading = ref(true)
   const failed = ref(false)
   let latest = 0
   async function reload(): Promise<boolean> {

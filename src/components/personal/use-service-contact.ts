@@ -1,15 +1,23 @@
-// The platform's service contact that both "my" tabs read on every show (signed in or not):
-// the contact of the last successful read, `customer_tel` empty until then.
-import { ref } from 'vue'
+// The platform's service contact: both "my" tabs read it on every show (signed in or not), the
+// resume steps show its number. The contact of the last successful read, `customer_tel` empty until then.
+import type { Ref } from 'vue'
 import { call } from '@/common/call'
 import type { ServiceContact } from '@/common/records/personal'
-import { readRecord } from '@/common/reply'
+import { asRecord, asText } from '@/common/reply'
+import { useRead } from '@/composables/use-read'
 
 export function useServiceContact() {
-  const serviceInfo = ref<ServiceContact>({ customer_tel: '' })
-  async function getService() {
-    const record = await readRecord(() => call.post('serviceContact', {}))
-    if (record) serviceInfo.value = record
-  }
+  const { data: serviceInfo, reload: getService } = useRead(() => call.post('serviceContact', {}), {
+    initial: { customer_tel: '' },
+    as: asRecord<ServiceContact>,
+  })
   return { serviceInfo, getService }
+}
+
+/** The service number alone, read when the screen loads. */
+export function useServicePhone(): Ref<string> {
+  return useRead(() => call.get('serviceContact'), {
+    as: (data) => asText(asRecord<ServiceContact>(data).customer_tel),
+    on: 'load',
+  }).data
 }
