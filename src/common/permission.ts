@@ -62,10 +62,13 @@ export async function setCheckPermission(n: number | string): Promise<boolean> {
 
 /** Opens the point in the phone's map app (latitude and longitude may come as text). */
 export async function toMap(lat: number | string, lng: number | string, address: string): Promise<void> {
-  if (!(await setCheckPermission(8))) return
+  // an empty text is no coordinate (Number('') would be 0): a place without a point opens nothing
+  const blank = (v: unknown) => v == null || String(v).trim() === ''
+  if (blank(lat) || blank(lng)) return
   const la = Number(lat)
   const ln = Number(lng)
   if (!Number.isFinite(la) || !Number.isFinite(ln)) return
+  if (!(await setCheckPermission(8))) return
   await map.openMap(la, ln, String(address ?? ''))
 }
 

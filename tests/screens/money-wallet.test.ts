@@ -43,6 +43,22 @@ describe('customer wallet', () => {
     expect(sent('moneyLog')[0]).toMatchObject({ page: '1', start_time: '', end_time: '' })
   })
 
+  it("the customer's withdrawal amount keeps the text colour", async () => {
+    answer('moneyLog', {
+      code: 1,
+      msg: '',
+      data: {
+        last_page: 1,
+        data: [{ remark: '提现', change_money: '50.00', money_type: 2, check_status: 2 }],
+      },
+    })
+    await open(PAGES.myMoney)
+    await waitFor(() => rows().length === 1)
+    expect(rows()[0].querySelector('[data-test="money-amount"]')!.className).toContain(
+      'money-row__amount--out',
+    )
+  })
+
   it('a line of another money type shows no amount, and a line without status no tag', async () => {
     answer('moneyLog', {
       code: 1,

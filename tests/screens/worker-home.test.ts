@@ -158,4 +158,13 @@ describe('worker home', () => {
       server().reset()
     }
   })
+
+  it.each([1, 3])('a banner of %i ads shows one dot per ad, the first marked', async (n) => {
+    const ads = Array.from({ length: n }, (_, i) => ({ thumb: `/ad-${i}.png`, href: '' }))
+    answer('adsByPosition', { code: 1, msg: '', data: ads })
+    await openHome()
+    await waitFor(() => all('.swipe-carousel__img').length === n)
+    expect(all('[data-test="banner-dots"] > span')).toHaveLength(n)
+    expect(all('.ay-index__dot--on')).toHaveLength(1)
+  })
 })

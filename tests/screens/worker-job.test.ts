@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nav, settle, waitFor, all, el, tap } from '../helpers/app'
+import { nav, screenText, settle, waitFor, all, el, tap } from '../helpers/app'
 import {
   WORKER_HOME,
   answer,
@@ -18,6 +18,7 @@ import { topPage } from '@/kit/runtime'
 import { clipboard } from '@/platform/clipboard'
 import { map } from '@/platform/map'
 import { storage } from '@/platform/storage'
+import { wechat } from '@/platform/wechat'
 
 const detail = (fields: Record<string, unknown> = {}) => ({
   code: 1,
@@ -196,5 +197,49 @@ describe('job detail', () => {
     await openJob()
     expect(bar()).toEqual(['call'])
     expect(await toastAfter(() => tap('[data-test="call"]'))).toContain('电话号码异常!')
+  })
+
+  it.each([
+    ['before the reply', null],
+    ['a demand without a point', detail({ lat: '', lng: '' })],
+  ])('the address card opens no map %s (never at 0, 0)', async (_what, reply) => {
+    signedInAs(2)
+    if (reply) answer('jobDetail', reply)
+    else answer('jobDetail', { code: 0, msg: '读取失败', data: null })
+    const opened = vi.spyOn(map, 'openMap').mockResolvedValue()
+    await openJob()
+    await tap('[data-test="detail-map"]')
+    await settle()
+    expect(opened).not.toHaveBeenCalled()
+  })
+
+  it('the share sheet shows its own pictures; a failed share leaves it open and silent, a share that went out closes it', async () => {
+    signedInAs(2)
+    answer('jobDetail', detail())
+    vi.spyOn(wechat, 'getProviders').mockResolvedValue(['weixin'])
+    const share = vi
+      .spyOn(wechat, 'share')
+      .mockRejectedValueOnce(new Error('failed'))
+      .mockResolvedValue(undefined)
+    await openJob()
+    await tap('[data-test="share-open"]')
+    const sheet = () => document.querySelector('[data-test="share-sheet"]')!
+    const sheetOpen = () => sheet().closest<HTMLElement>('.van-popup')!.style.display !== 'none'
+    await waitFor(() => sheetOpen())
+    expect([...sheet().querySelectorAll('img')].map((i) => i.getAttribute('src')?.split('/').pop())).toEqual([
+      '313.png',
+      '314.png',
+      '315.png',
+      '316.png',
+      '317.png',
+    ])
+    ;(document.querySelector('[data-test="share-chat"]') as HTMLElement).click()
+    await waitFor(() => share.mock.calls.length === 1)
+    await settle()
+    expect(sheetOpen()).toBe(true)
+    expect(screenText()).not.toContain('失败')
+    ;(document.querySelector('[data-test="share-moments"]') as HTMLElement).click()
+    await waitFor(() => !sheetOpen())
+    expect(share.mock.calls.map(([o]) => o.scene)).toEqual(['WXSceneSession', 'WXSceneTimeline'])
   })
 })

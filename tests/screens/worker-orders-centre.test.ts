@@ -67,6 +67,17 @@ describe('worker my tab', () => {
     expect(topPage()!.query.status).toBe('2')
   })
 
+  it.each([
+    ['a refusal', 200, { code: 0, msg: '阿姨不存在', data: null }],
+    ['a server failure', 500, { code: 0, msg: 'boom' }],
+  ])('the worker-record read shows no message after %s', async (_what, status, body) => {
+    answer('workerRecord', body, status)
+    await openTab()
+    await waitFor(() => sent('workerRecord').length === 1 && server().inFlight() === 0)
+    await settle()
+    expect(overlayText()).toBe('')
+  })
+
   it('counters of 0, empty or missing show 0; any other value as it comes', async () => {
     answerData('deliveryCounters', { count01: '', count02: 0 })
     await openTab()

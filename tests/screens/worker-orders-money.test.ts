@@ -72,6 +72,26 @@ describe('wallet', () => {
   })
 })
 
+describe('money lines of the worker', () => {
+  it.each([PAGES.auntMyMoney, PAGES.transaction])(
+    'on %s a withdrawal amount is grey and income orange',
+    async (page) => {
+      answerData('moneyLog', {
+        last_page: 1,
+        data: [
+          { remark: '提现', change_money: '50.00', money_type: 2, check_status: 2 },
+          { remark: '订单收入', change_money: '80.00', money_type: 1 },
+        ],
+      })
+      await openAsWorker(page)
+      await waitFor(() => all('[data-test="money-row"]').length === 2)
+      const [out, income] = all('[data-test="money-amount"]')
+      expect(out.className).toContain('money-row__amount--grey')
+      expect(income.className).toContain('money-row__amount--in')
+    },
+  )
+})
+
 describe('money records', () => {
   it('sends the tab code with the dates (empty when unset), and restarts on a range and its clearing', async () => {
     await openAsWorker(PAGES.transaction)

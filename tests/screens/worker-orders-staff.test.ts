@@ -153,6 +153,23 @@ describe('order detail', () => {
     expect(barButtons()).toBe(bar)
   })
 
+  it('a refused first read draws all five steps with only 待匹配 lit', async () => {
+    server().stub(detailPath, (_req, reply) => reply.send({ code: 0, msg: '订单不存在', data: null }))
+    await openDetail(1)
+    await waitFor(() => sent('workerStaffOrderDetail').length > 0)
+    await settle()
+    const steps = all('[data-test="order-steps"] > div')
+    expect(steps.map((s) => s.textContent?.trim())).toEqual([
+      '待匹配',
+      '待签约',
+      '待上户',
+      '服务中',
+      '已完成',
+    ])
+    expect(all('[data-test="step-on"]').map((s) => s.textContent?.trim())).toEqual(['待匹配'])
+    expect(steps.every((s) => s.querySelector('img'))).toBe(true)
+  })
+
   it('shows the contract section only with a contract aid, the range for type 2, the amount due with 去支付', async () => {
     const record: WorkerStaffOrder = {
       aid: 7004,

@@ -234,4 +234,36 @@ describe('resume step 1', () => {
     expect(submitShown()).toBe(false)
     expect(el('[data-test="card-retry"]').textContent).toContain('点击重试')
   })
+
+  it.each(['1', '2', '3'])(
+    'a record at "%s" holding only the emblem side is ignored: both boxes stay open, no banner, the step can go on',
+    async (status) => {
+      const w = newWorker()
+      recordOf(w.id, { status: status as RealNameRecord['status'], idcard_portrait: '' })
+      signedInAs(w.id)
+      await openOver(PAGES.authentication)
+      expect(uploadBoxes()).toHaveLength(2)
+      expect(pictureOf('card-emblem')).toContain('294.png')
+      expect(pictureOf('card-portrait')).toContain('298.png')
+      expect(all('[data-test="card-reason"]')).toHaveLength(0)
+      expect(await toastAfter(() => tap('[data-test="card-submit"]'))).toContain('请上传身份证国徽面')
+    },
+  )
+
+  it('"提交并进入下一步" sends once however often it is tapped', async () => {
+    const w = newWorker()
+    signedInAs(w.id)
+    await openOver(PAGES.authentication)
+    for (const side of ['emblem', 'portrait']) {
+      picks(`${side}.png`)
+      await tap(`[data-test="card-${side}"] .image-upload`)
+      await waitFor(() => pictureOf(`card-${side}`).includes('/uploads/'))
+    }
+    const button = el('[data-test="card-submit"]')
+    button.click()
+    button.click()
+    button.click()
+    await waitFor(() => topPage()?.route.path === PAGES.authentication2, 2000)
+    expect(sent('submitIdCard')).toHaveLength(1)
+  })
 })

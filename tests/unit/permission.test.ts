@@ -148,6 +148,17 @@ describe('dialling and the map', () => {
       [30.27, 120.15, '杭州市西湖区文三路1号'],
     ])
   })
+
+  it.each([
+    ['both empty', '', ''],
+    ['no latitude', '', '120.15'],
+    ['no longitude', '30.27', ' '],
+  ])('a place without a point (%s) opens no map, not even at (0, 0)', async (_what, lat, lng) => {
+    system.setPlatformOverride('ios')
+    const open = vi.spyOn(map, 'openMap').mockResolvedValue()
+    await toMap(lat, lng, '杭州市西湖区文三路1号')
+    expect(open).not.toHaveBeenCalled()
+  })
 })
 
 describe('locating the device', () => {
