@@ -11,6 +11,7 @@ import { DAY_MS, fail } from './lib'
 import { addNumericKeyword, addWordsKeyword } from './schema'
 import { loadSettings, type Settings } from './settings'
 import { createState } from './state'
+import { tellMoves } from './moves'
 import * as accounts from './modules/accounts'
 import * as consolePage from './modules/console'
 import * as addresses from './modules/addresses'
@@ -123,6 +124,8 @@ export function createServer(opts: Partial<Settings> = {}): FastifyInstance {
   })
   app.register(fastifyStatic, { root: settings.uploadDir, prefix: '/uploads/', decorateReply: false })
 
+  // every status move a request makes leaves order messages for the parties
+  tellMoves(app, state)
   // the app's endpoints under /api; the staff console's under /console/ (modules add them)
   for (const m of modules) m.register(app, state, settings)
 

@@ -1,0 +1,146 @@
+// Every status move of the stand-in leaves an order message for the people it concerns,
+// linking the screen that shows the record; the message centres' counts follow.
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createServer } from '../../server/app'
+import { issueToken } from '../../server/lib'
+import type { FastifyInstance } from 'fastify'
+import { ENDPOINTS } from '@/common/api-urls'
+import { linkFault } from '../helpers/links'
+
+const CUSTOMER = 1
+const WORKER = 2
+
+let app: FastifyInstance
+beforeEach(async () => {
+  await app?.close()
+  app = createServer()
+  await app.ready()
+})
+
+const console_ = async (name: string, body: Record<string, unknown>) =>
+  (await app.inject({ method: 'POST', url: `/console/${name}`, payload: body })).json()
+
+async function unread(userId: number): Promise<number> {
+  const user = app.state.users.find((u) => u.id === userId)!
+  const res = await app.inject({
+    method: 'GET',
+    url: `/api/m6875/${ENDPOINTS.messageSummary}`,
+    headers: { 'user-token': issueToken(app.state, user) },
+  })
+  return Number(res.json().data.order_num)
+}
+
+/** The order messages a step leaves, and what the parties' counters say after it. */
+async function messagesOf(step: () => Promise<unknown>) {
+  const had = app.state.personal.messages.length
+  const counts: Record<number, number> = {
+    [CUSTOMER]: await unread(CUSTOMER),
+    [WORKER]: await unread(WORKER),
+  }
+  const reply = await step()
+  const added = app.state.personal.messages.slice(had)
+  for (const m of added) {
+    expect(m.type).toBe('2')
+    expect(linkFault(m.jump_url), `${m.title}: ${m.jump_url}`).toBe('')
+  }
+  for (const id of [CUSTOMER, WORKER])
+    expect(await unread(id)).toBe(counts[id] + added.filter((m) => m.user_id === id).length)
+  return { reply, added, to: [...new Set(added.map((m) => m.user_id))].sort() }
+}
+
+describe('messages on every move', () => {
+  it.each<[string, () => Promise<any>, number[], RegExp]>([
+    [
+      'a staff order moved to be paid',
+      () => console_('orders/status', { aid: 7002, status: 10 }),
+      [CUSTOMER, WORKER],
+      /orderDetai\?id=7002&type=1|nannyOrderDetails\?aid=7002/,
+    ],
+    ['a contract made', () => console_('orders/contract', { aid: 7002 }), [CUSTOMER, WORKER], /7002/],
+    [
+      'a bill marked paid',
+      () => console_('payments/received', { bill: 'staff', aid: 7004 }),
+      [CUSTOMER, WORKER],
+      /7004/,
+    ],
+    [
+      'a start at the household applied for',
+      () => console_('orders/household', { aid: 7006, kind: 1 }),
+      [CUSTOMER],
+      /orderDetai\?id=7006/,
+    ],
+    [
+      'a cleaning order arranged',
+      () => console_('repair-orders/status', { aid: 7101, status: 10, money: 120 }),
+      [CUSTOMER],
+      /confirmed\?aid=7101/,
+    ],
+    [
+      'a visit served',
+      () => console_('repair-orders/status', { aid: 7104, status: 20 }),
+      [CUSTOMER, WORKER],
+      /aid=7104/,
+    ],
+    [
+      'a withdrawal completed',
+      () =>
+        console_('withdrawals/decide', {
+          aid: app.state.wallet.withdrawals.find((w) => w.user_id === CUSTOMER && w.status === 1)!.id,
+          decision: 'complete',
+        }),
+      [CUSTOMER],
+      /myMoney/,
+    ],
+    [
+      'a withdrawal rejected',
+      () =>
+        console_('withdrawals/decide', {
+          aid: app.state.wallet.withdrawals.find((w) => w.user_id === WORKER && w.status === 1)!.id,
+          decision: 'reject',
+          reason: '户名不符',
+        }),
+      [WORKER],
+      /transaction/,
+    ],
+    [
+      'a resume sent to review',
+      () => console_('worker/resume/review', { user_id: WORKER, check_status: 1 }),
+      [WORKER],
+      /resumeReview/,
+    ],
+  ])('%s', async (_what, step, parties, link) => {
+    const { reply, added, to } = await messagesOf(step)
+    expect(reply).toMatchObject({ code: 1 })
+    expect(to).toEqual(parties)
+    expect(added.some((m) => link.test(m.jump_url))).toBe(true)
+  })
+
+  it('a contract signed on its page tells the other party; the review of a resume and a real-name record tells the worker', async () => {
+    const made = await console_('orders/contract', { aid: 7002 })
+    const key = String(made.data.user_url).split('/contracts/sign/')[1]
+    const signed = await messagesOf(() =>
+      app.inject({ method: 'POST', url: `/contracts/sign/${key}`, payload: {} }),
+    )
+    expect(signed.to).toEqual([WORKER])
+    expect(signed.added[0].title).toBe('客户已签署合同')
+
+    await console_('worker/resume/review', { user_id: WORKER, check_status: 1 })
+    const rejected = await messagesOf(() =>
+      console_('worker/resume/review', { user_id: WORKER, check_status: 3, check_content: '照片不清晰' }),
+    )
+    expect(rejected.added.map((m) => m.content).join()).toContain('照片不清晰')
+
+    app.state.worker.realNames.get(WORKER)!.status = '1'
+    const verified = await messagesOf(() =>
+      console_('worker/realname/review', { user_id: WORKER, status: 2 }),
+    )
+    expect(verified.to).toEqual([WORKER])
+    expect(verified.added[0].jump_url).toBe('/pages/grzx/realname/realname')
+  })
+
+  it('a refused move tells nobody', async () => {
+    const { reply, added } = await messagesOf(() => console_('orders/status', { aid: 7002, status: 7 }))
+    expect(reply).toMatchObject({ code: 0 })
+    expect(added).toEqual([])
+  })
+})
