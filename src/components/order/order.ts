@@ -167,3 +167,8 @@ export function repairPayQuery(order: CleaningRepairOrder) {
     payable_money: asText(share.payable_money),
   }
 }
+
+/** The buttons (or marks) of a bar that its state shows, in their order. */
+export function shownOnly<T extends { shown?: boolean }>(list: T[]): T[] {
+  return list.filter((entry) => entry.shown !== false)
+}
