@@ -65,7 +65,7 @@ describe('personal centre in a phone browser', () => {
     const opened = unreadRow.filter({ hasText: '阿姨申请上户' })
     await opened.tap()
     await screenOf(PAGES.orderDetai).waitFor({ state: 'visible' })
-    expect(decodeURIComponent(new URL(page.url()).hash)).toContain('aid=')
+    expect(decodeURIComponent(new URL(page.url()).hash)).toMatch(/[?&]id=\d+/)
     await back()
     await list.waitFor({ state: 'visible' })
     await expect.poll(() => unreadRow.count()).toBe(unreadBefore - 1)
