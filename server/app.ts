@@ -20,12 +20,17 @@ import * as demands from './modules/demands'
 import * as geo from './modules/geo'
 import * as home from './modules/home'
 import * as kit from './modules/kit'
-import * as orders from './modules/orders'
+import * as contracts from './modules/contracts'
+import * as evaluations from './modules/evaluations'
+import * as repairOrders from './modules/repair-orders'
+import * as staffOrders from './modules/staff-orders'
 import * as personal from './modules/personal'
 import * as repairs from './modules/repairs'
 import * as settingsModule from './modules/settings'
 import * as wallet from './modules/wallet'
+import * as withdrawals from './modules/withdrawals'
 import * as worker from './modules/worker'
+import * as workerResume from './modules/worker-resume'
 import * as workerOrders from './modules/worker-orders'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -50,9 +55,14 @@ const modules = [
   repairs,
   kit,
   geo,
-  orders,
+  staffOrders,
+  contracts,
+  evaluations,
+  repairOrders,
   wallet,
+  withdrawals,
   worker,
+  workerResume,
   workerOrders,
   personal,
   settingsModule,

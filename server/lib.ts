@@ -74,6 +74,22 @@ export function dayOf(v: string): Date | null {
   return d.getMonth() === Number(m[2]) - 1 && d.getDate() === Number(m[3]) ? d : null
 }
 
+/** A whole number of at least 1 (at most `max`), else `fallback`. */
+export function positiveInt(v: unknown, fallback: number, max = Infinity): number {
+  const n = Math.floor(Number(v))
+  return Number.isFinite(n) && n >= 1 ? Math.min(n, max) : fallback
+}
+
+/** One page of a list as the paged replies carry it. */
+export function pageOf<T>(list: T[], fields: Fields, fallbackSize = 15) {
+  const per_page = positiveInt(fields.list_rows ?? fields.pagesize, fallbackSize, 50)
+  const total = list.length
+  const last_page = Math.max(1, Math.ceil(total / per_page))
+  const current_page = positiveInt(fields.page, 1)
+  const start = (current_page - 1) * per_page
+  return { total, per_page, current_page, last_page, data: list.slice(start, start + per_page) }
+}
+
 export interface EndpointContext {
   /** query (GET) or body (POST, JSON or form) fields in one record */
   fields: Fields

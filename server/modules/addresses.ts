@@ -3,12 +3,11 @@
 // requests that name them.
 import type { FastifyInstance } from 'fastify'
 import { areaList } from '@vant/area-data'
-import { coordinate, endpoint, fail, formatDateTime, ok, text, type Fields } from '../lib'
+import { coordinate, endpoint, fail, formatDateTime, ok, pageOf, text, type Fields } from '../lib'
 import { F, PAGING } from '../schema'
 import type { Settings } from '../settings'
 import type { State, User } from '../state'
 import type { SeedAddress } from '../seed/demands'
-import { pageOf } from './home'
 import { isMobileNumber } from './kit'
 
 export interface Region {

@@ -10,6 +10,7 @@ import {
   fail,
   formatDateTime,
   ok,
+  pageOf,
   text,
   type Fields,
 } from '../lib'
@@ -31,7 +32,6 @@ import {
 import { AUNT_TYPE_TEXT, WORKER_CITIES, toWorkerCard, type AuntType, type SeedWorker } from '../seed/workers'
 import { addressLine, ownAddress } from './addresses'
 import { distanceKm } from './geo'
-import { pageOf } from './home'
 import type { RepairOrderRecord } from './repairs'
 
 // the region text of an address, for the modules that read demands

@@ -1,7 +1,7 @@
 // Reverse geocoding for the app in a browser: a position (GCJ-02) is
 // described by the nearest city centre of the seed table.
 import type { FastifyInstance } from 'fastify'
-import { fail } from '../lib'
+import { fail, text } from '../lib'
 import { CITY_CENTRES, type CityCentre } from '../seed/city-centres'
 import type { Settings } from '../settings'
 import type { State } from '../state'
@@ -9,6 +9,23 @@ import type { State } from '../state'
 export type RegeoResult = Omit<CityCentre, 'lng' | 'lat'> & { country: string }
 
 const EARTH_RADIUS_KM = 6371
+
+export interface Point {
+  lat: number
+  lng: number
+}
+
+/** A map point from its two fields; null when either is missing, out of range, or both are 0. */
+export function pointOf(lat: unknown, lng: unknown): Point | null {
+  const la = text(lat)
+  const ln = text(lng)
+  if (la === '' || ln === '') return null
+  const a = Number(la)
+  const b = Number(ln)
+  if (!Number.isFinite(a) || !Number.isFinite(b) || Math.abs(a) > 90 || Math.abs(b) > 180) return null
+  if (a === 0 && b === 0) return null
+  return { lat: a, lng: b }
+}
 
 export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const rad = Math.PI / 180

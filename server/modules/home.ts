@@ -2,7 +2,7 @@
 // reviews, adding favourites, the share content and the hot cities
 // that these screens read.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { absoluteUrl, endpoint, fail, formatDateTime, ok, text, type Fields } from '../lib'
+import { absoluteUrl, endpoint, fail, formatDateTime, ok, pageOf, positiveInt, text } from '../lib'
 import { F, PAGING } from '../schema'
 import type { Settings } from '../settings'
 import type { State, User } from '../state'
@@ -28,21 +28,6 @@ export function createSlice() {
     /** customers' favourite workers, oldest first */
     favourites: [] as Favourite[],
   }
-}
-
-function positiveInt(v: unknown, fallback: number, max = Infinity): number {
-  const n = Math.floor(Number(v))
-  return Number.isFinite(n) && n >= 1 ? Math.min(n, max) : fallback
-}
-
-/** One page of a list as the paged replies carry it. */
-export function pageOf<T>(list: T[], fields: Fields, fallbackSize = 15) {
-  const per_page = positiveInt(fields.list_rows ?? fields.pagesize, fallbackSize, 50)
-  const total = list.length
-  const last_page = Math.max(1, Math.ceil(total / per_page))
-  const current_page = positiveInt(fields.page, 1)
-  const start = (current_page - 1) * per_page
-  return { total, per_page, current_page, last_page, data: list.slice(start, start + per_page) }
 }
 
 /** Where the app that called runs (its links are shared), else this server. */

@@ -20,7 +20,7 @@
 //   POST /console/complaints/status {aid, status 2 | 3}
 //   POST /console/complaints/add {user_id, master_id?, content}
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { absoluteUrl, consoleRoute, endpoint, fail, formatDateTime, ok } from '../lib'
+import { absoluteUrl, consoleRoute, endpoint, fail, formatDateTime, ok, pageOf } from '../lib'
 import { F, PAGING } from '../schema'
 import type { Settings } from '../settings'
 import type { State, User } from '../state'
@@ -38,7 +38,7 @@ import {
 import type { SeedReview } from '../seed/reviews'
 import { toWorkerCard, type SeedWorker } from '../seed/workers'
 import { accountView } from './accounts'
-import { pageOf, reviewRow } from './home'
+import { reviewRow } from './home'
 import { walletOf, yuan } from './wallet'
 
 export type Message = SeedMessage

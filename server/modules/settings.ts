@@ -1,11 +1,10 @@
 // Profile, feedback, company and licence information, and the settings screens' reads.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { absoluteUrl, consoleRoute, endpoint, fail, formatDateTime, ok, text } from '../lib'
+import { absoluteUrl, consoleRoute, endpoint, fail, formatDateTime, ok, pageOf, text } from '../lib'
 import { F, PAGING } from '../schema'
 import type { Settings } from '../settings'
 import type { State, User } from '../state'
 import { COMPANY_INFO, FEEDBACK_TYPES, seedFeedback, type FeedbackRecord } from '../seed/settings'
-import { pageOf } from './home'
 
 export const PROFILE_SAVE_ID = '5cb54af125f1c'
 export const FEEDBACK_TYPES_ID = '636dbfbfd7b81'

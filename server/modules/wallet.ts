@@ -1,4 +1,5 @@
-// Payment, wallets, money records, withdrawals and bank accounts of both roles.
+// Payment, wallets, money records, deposits and bank accounts of both roles; the withdrawals
+// are in withdrawals.ts.
 //
 // Money is kept in cents (whole numbers) and answered in yuan with two decimals ("12.50").
 //
@@ -26,27 +27,25 @@
 //   payDeposit(state, userId, kind)              a payment order for the kind's due deposit: {order_no, amount} or an error text
 //   markDepositPaid(state, orderNo)              the staff received a deposit payment
 //   depositRecordsOf(state, userId, filter)      the deposit log, newest first; `depositRecordView` answers a line
-//   withdraw / withdrawDeposit / decideWithdrawal, bankAccountOf, yuan, centsOf
+//   bankAccountOf, yuan, centsOf; withdraw / withdrawDeposit / decideWithdrawal in withdrawals.ts
 //
 // Endpoints here: the payment information, the customer wallet summary, the worker wallet
-// summary (the withdrawal form reads it too), the money log, both withdrawals and the bank
+// summary (the withdrawal form reads it too), the money log and the bank
 // account read and save. The deposit summary, deposit payment order and deposit records
 // endpoints belong to the deposit screens and are built on the functions above.
 //
 // Staff console:
 //   POST /console/payments/received {bill: "staff" | "repair" | "deposit", aid}  (aid: the order's aid, or a deposit order_no)
-//   POST /console/withdrawals/decide {aid, decision: "complete" | "reject", reason}
-//   GET  /console/withdrawals?user_id=                                           the withdrawals, newest first
 //   POST /console/wallet/credit {user_id, amount (yuan), remark}
 //   POST /console/wallet/lines {user_id, count (1-1000)}                         a long money log: count credits of 1 yuan, a day apart
 //   POST /console/wallet/withdrawal-switch {user_id, allowed "1" | "0", kind?}   (kind: a deposit's refund switch)
 import type { FastifyInstance } from 'fastify'
-import { absoluteUrl, consoleRoute, endpoint, fail, formatDateTime, ok, type Envelope } from '../lib'
+import { absoluteUrl, consoleRoute, endpoint, fail, formatDateTime, ok, pageOf, type Envelope } from '../lib'
 import { F, PAGING } from '../schema'
 import type { Settings } from '../settings'
 import type { State } from '../state'
-import { pageOf } from './home'
-import { markRepairOrderPaid, markStaffOrderPaid } from './orders'
+import { markStaffOrderPaid } from './orders'
+import { markRepairOrderPaid } from './repair-orders'
 import {
   CUSTOMER_HINT,
   DEPOSIT_HINT,
@@ -288,7 +287,7 @@ function inRange(time: string, f: RecordFilter): boolean {
   return (!start || day >= start) && (!end || day <= end)
 }
 
-const newestFirst = <T extends { create_time: string; id: number }>(a: T, b: T) =>
+export const newestFirst = <T extends { create_time: string; id: number }>(a: T, b: T) =>
   b.create_time.localeCompare(a.create_time) || b.id - a.id
 
 /** The user's money log, newest first. */
@@ -312,7 +311,7 @@ export function moneyRecordView(l: MoneyLine) {
   }
 }
 
-function addLine(state: State, line: Omit<MoneyLine, 'id' | 'create_time'>): MoneyLine {
+export function addLine(state: State, line: Omit<MoneyLine, 'id' | 'create_time'>): MoneyLine {
   const l = { ...line, id: state.wallet.nextId(), create_time: formatDateTime() }
   state.wallet.lines.push(l)
   return l
@@ -356,140 +355,19 @@ function bankAccountView(a: BankAccount) {
   }
 }
 
-// ---------------------------------------------------------------- withdrawals
-
-export const NO_BANK_ACCOUNT = -2
-
-type Result<T> = { ok: true; value: T } | { ok: false; code: number; msg: string }
-const refuse = (msg: string, code = 0): { ok: false; code: number; msg: string } => ({ ok: false, code, msg })
-
-/**
- * A withdrawal from the user's wallet (customer balance or worker income). Checked and
- * booked in one step, so concurrent requests never take more than the withdrawable amount.
- */
-export function withdraw(state: State, userId: number, cashFee: unknown): Result<Withdrawal> {
-  const cents = centsOf(cashFee)
-  if (cents === null || cents <= 0) return refuse('请输入正确的提现金额')
-  const account = bankAccountOf(state, userId)
-  if (!account) return refuse('未绑定提现账户', NO_BANK_ACCOUNT)
-  const w = walletOf(state, userId)
-  if (!w.allowed) return refuse('暂无法提现')
-  if (cents > w.withdrawable) return refuse(`提现金额超过可提现余额（${yuan(w.withdrawable)}元）`)
-  w.withdrawable -= cents
-  w.frozen += cents
-  const line = addLine(state, {
-    user_id: userId,
-    remark: '提现到银行卡',
-    change: cents,
-    money_type: 2,
-    check_status: 1,
-    check_reason: '',
-  })
-  const wd: Withdrawal = {
-    id: state.wallet.nextId(),
-    user_id: userId,
-    source: w.type,
-    kind: 0,
-    amount: cents,
-    status: 1,
-    reason: '',
-    line_id: line.id,
-    account: maskedAccount(account),
-    create_time: line.create_time,
-    decide_time: '',
-  }
-  state.wallet.withdrawals.push(wd)
-  return { ok: true, value: wd }
-}
-
-/** The refund of a worker's paid deposit of one kind (the whole paid amount). */
-export function withdrawDeposit(state: State, userId: number, kind: DepositKind): Result<Withdrawal> {
-  const account = bankAccountOf(state, userId)
-  if (!account) return refuse('未绑定提现账户', NO_BANK_ACCOUNT)
-  const d = depositOf(state, userId, kind)
-  if (d.refunding) return refuse('该保证金的提现申请正在处理中')
-  if (d.paid <= 0) return refuse('该类型保证金尚未缴纳')
-  if (!d.withdrawalAllowed) return refuse('该保证金暂不可提现')
-  d.refunding = true
-  const line: DepositLine = {
-    id: state.wallet.nextId(),
-    user_id: userId,
-    kind,
-    leixing: 2,
-    change: d.paid,
-    check_status: 1,
-    check_reason: '',
-    create_time: formatDateTime(),
-  }
-  state.wallet.depositLines.push(line)
-  const wd: Withdrawal = {
-    id: state.wallet.nextId(),
-    user_id: userId,
-    source: 3,
-    kind,
-    amount: d.paid,
-    status: 1,
-    reason: '',
-    line_id: line.id,
-    account: maskedAccount(account),
-    create_time: line.create_time,
-    decide_time: '',
-  }
-  state.wallet.withdrawals.push(wd)
-  return { ok: true, value: wd }
-}
-
-/** The staff's decision on a withdrawal under way; a rejection gives the amount back. */
-export function decideWithdrawal(
-  state: State,
-  id: number,
-  decision: 'complete' | 'reject',
-  reason = '',
-): Result<Withdrawal> {
-  const s = state.wallet
-  const wd = s.withdrawals.find((x) => x.id === id)
-  if (!wd) return refuse('提现申请不存在')
-  if (wd.status !== 1) return refuse('该提现申请已处理')
-  if (decision === 'reject' && !reason) return refuse('请填写驳回理由')
-  const status: WithdrawalStatus = decision === 'complete' ? 2 : 3
-  if (wd.source === 3) {
-    const d = depositOf(state, wd.user_id, wd.kind || 1)
-    d.refunding = false
-    if (status === 2) d.paid = Math.max(0, d.paid - wd.amount)
-    const line = s.depositLines.find((l) => l.id === wd.line_id)
-    if (line) Object.assign(line, { check_status: status, check_reason: status === 3 ? reason : '' })
-  } else {
-    const w = walletOf(state, wd.user_id)
-    w.frozen = Math.max(0, w.frozen - wd.amount)
-    if (status === 3) w.withdrawable += wd.amount
-    const line = s.lines.find((l) => l.id === wd.line_id)
-    if (line) Object.assign(line, { check_status: status, check_reason: status === 3 ? reason : '' })
-  }
-  Object.assign(wd, { status, reason: status === 3 ? reason : '', decide_time: formatDateTime() })
-  return { ok: true, value: wd }
-}
-
-export function withdrawalView(wd: Withdrawal) {
-  return {
-    aid: wd.id,
-    user_id: wd.user_id,
-    source: wd.source,
-    deposit_type: wd.kind || '',
-    amount: yuan(wd.amount),
-    check_status: wd.status,
-    check_status_text: wd.status === 1 ? '处理中' : wd.status === 2 ? '提现完成' : '被驳回',
-    check_reason: wd.reason,
-    account: wd.account,
-    create_time: wd.create_time,
-    decide_time: wd.decide_time,
-  }
-}
+/** What a money operation answers: its result, or the refusal with its code. */
+export type Result<T> = { ok: true; value: T } | { ok: false; code: number; msg: string }
+export const refuse = (msg: string, code = 0): { ok: false; code: number; msg: string } => ({
+  ok: false,
+  code,
+  msg,
+})
 
 // ---------------------------------------------------------------- deposits
 
 const KINDS: DepositKind[] = [1, 2, 3]
 
-function depositOf(state: State, userId: number, kind: DepositKind): Deposit {
+export function depositOf(state: State, userId: number, kind: DepositKind): Deposit {
   let d = state.wallet.deposits.find((x) => x.user_id === userId && x.kind === kind)
   if (!d) {
     d = { user_id: userId, kind, paid: 0, withdrawalAllowed: false, refunding: false }
@@ -616,7 +494,7 @@ function markOrderPaid(state: State, bill: 'staff' | 'repair', aid: number): Env
 
 // ---------------------------------------------------------------- endpoints
 
-const envelopeOf = <T>(r: Result<T>, done: string, view: (v: T) => unknown = () => null): Envelope =>
+export const envelopeOf = <T>(r: Result<T>, done: string, view: (v: T) => unknown = () => null): Envelope =>
   r.ok ? ok(view(r.value), done) : fail(r.msg, r.code)
 
 const RANGE = { start_time: F.date(), end_time: F.date() }
@@ -648,33 +526,6 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
       return ok({ ...page, data: page.data.map(moneyRecordView) }, '获取成功')
     },
     { auth: true, fields: { ...PAGING, ...RANGE, money_type: F.oneOf('', 0, 1, 2) } },
-  )
-
-  // a withdrawal from the customer balance or the worker income
-  endpoint(
-    app,
-    '636e4ff0626ef',
-    ({ fields, user }) => {
-      if (text(fields.cash_fee) === '') return fail('请输入提现金额')
-      return envelopeOf(withdraw(state, user.id, fields.cash_fee), '提现申请已提交', withdrawalView)
-    },
-    { auth: true, fields: { account_type: F.oneOf('bank'), cash_fee: F.text(32) } },
-  )
-
-  // a household deposit refund (the whole paid amount of the kind)
-  endpoint(
-    app,
-    '647f101622c78',
-    ({ fields, user }) => {
-      const kind = Number(fields.deposit_type) as DepositKind
-      return envelopeOf(withdrawDeposit(state, user.id, kind), '提现申请已提交', withdrawalView)
-    },
-    {
-      auth: true,
-      role: '2',
-      fields: { account_type: F.oneOf('bank'), deposit_type: F.oneOf(1, 2, 3) },
-      required: ['deposit_type'],
-    },
   )
 
   // the bound bank account, its number masked
@@ -736,25 +587,6 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
     if ((bill === 'staff' || bill === 'repair') && /^\d+$/.test(aid))
       return markOrderPaid(state, bill, Number(aid))
     return fail('请指定订单类型：staff、repair 或 deposit')
-  })
-
-  consoleRoute(app, 'POST', 'withdrawals/decide', ({ fields }) => {
-    const decision = text(fields.decision)
-    if (decision !== 'complete' && decision !== 'reject') return fail('decision 应为 complete 或 reject')
-    const id = Number(text(fields.aid))
-    return envelopeOf(
-      decideWithdrawal(state, id, decision, text(fields.reason).slice(0, 200)),
-      '已处理',
-      withdrawalView,
-    )
-  })
-
-  consoleRoute(app, 'GET', 'withdrawals', ({ fields }) => {
-    const userId = text(fields.user_id)
-    const list = state.wallet.withdrawals
-      .filter((w) => userId === '' || String(w.user_id) === userId)
-      .sort(newestFirst)
-    return ok(list.map(withdrawalView))
   })
 
   consoleRoute(app, 'POST', 'wallet/credit', ({ fields }) => {

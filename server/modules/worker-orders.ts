@@ -1,6 +1,6 @@
 // The worker's side of home-staff and cleaning/repair orders, household applications, income, deposits, help answers and lessons.
 //
-// The orders themselves live with the customer orders (server/modules/orders.ts): the worker reads
+// The orders themselves live with the customer orders (server/modules/orders.ts and repair-orders.ts): the worker reads
 // the same records through `findStaffOrder` / `staffOrdersOf` / `repairOrdersOf`, limited to the
 // orders the worker is matched to (`master_id` = the signed-in worker's id). A change on one side
 // shows on the other: the worker's start application is what the customer confirms.
@@ -20,29 +20,25 @@
 //   POST /console/worker-orders/fee {aid, money}     a fee for the worker to pay on an order
 //   POST /console/worker-orders/fee-paid {aid}       the staff received the worker's fee
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { absoluteUrl, consoleRoute, endpoint, fail, formatDateTime, ok, text } from '../lib'
+import { absoluteUrl, consoleRoute, endpoint, fail, formatDateTime, ok, pageOf, text } from '../lib'
 import { F, PAGING } from '../schema'
 import type { Settings } from '../settings'
 import type { State, User } from '../state'
-import { pageOf } from './home'
 import {
   STAFF_ORDER_FILTER,
-  WORKER_REPAIR_FILTER,
   agreeHouseholdApplication,
   applyHousehold,
   contractOf,
   contractView,
   findByServiceOrder,
-  findRepairOrder,
   findStaffOrder,
   householdApplicationsOf,
-  repairOrderView,
-  repairOrdersOf,
   staffOrderTotals,
   staffOrdersOf,
   type RepairOrderEntry,
   type StaffOrderEntry,
 } from './orders'
+import { WORKER_REPAIR_FILTER, findRepairOrder, repairOrderView, repairOrdersOf } from './repair-orders'
 import {
   creditWallet,
   depositRecordView,

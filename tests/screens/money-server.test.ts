@@ -2,7 +2,8 @@
 // decides them, deposits are paid and refunded, and every refusal changes nothing.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { issueToken } from '../../server/lib'
-import { dueBill, findRepairOrder, findStaffOrder } from '../../server/modules/orders'
+import { dueBill, findStaffOrder } from '../../server/modules/orders'
+import { findRepairOrder } from '../../server/modules/repair-orders'
 import { centsOf, createSlice, depositSummary, payDeposit, yuan } from '../../server/modules/wallet'
 import { CUSTOMER, ids, server, wallet, WORKER } from './money-helpers'
 

@@ -19,7 +19,7 @@ import {
 } from './orders-helpers'
 import { getCurrentPages, topPage } from '@/kit/runtime'
 import type { CleaningRepairOrder } from '@/common/records/orders'
-import { markRepairOrderPaid } from '../../server/modules/orders'
+import { markRepairOrderPaid } from '../../server/modules/repair-orders'
 import { PAGES } from '@/common/pages'
 
 const route = () => topPage()!.route.path

@@ -1,0 +1,513 @@
+// The worker's resume and its review, the job intention and order-taking settings, and the
+// real-name records of either role.
+//
+// Slice `state.worker` (created in worker.ts):
+// - `resumes`: Map user id -> `ResumeRecord`, the worker's resume: personal section, intention section
+//   (the order-taking settings and the job intention save it, with its map point), work history, and the
+//   review state `ResumeCheckStatus` ("0" never submitted, "1" under review, "2" passed, "3" rejected, with
+//   `check_content` the reason).
+// - `realNames`: Map user id -> `RealNameRecord` of either role, `RealNameStatus` "0" nothing submitted,
+//   "1" under review, "2" verified, "3" rejected (`reason`). Photos are taken only at "0" and "3".
+//
+// Other modules read a user's records with `realNameOf(state, userId)` and `resumeOf(state, userId)`
+// (picture paths are relative to this server: make them absolute with `absoluteUrl`).
+//
+// Staff console: POST /console/worker/resume/review {user_id, check_status "1"|"2"|"3", check_content},
+// POST /console/worker/realname/review {user_id, status "2"|"3", reason, name}.
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { absoluteUrl, consoleRoute, endpoint, fail, formatDateTime, ok, type Fields } from '../lib'
+import { F } from '../schema'
+import type { Settings } from '../settings'
+import type { State, User } from '../state'
+import { pointOf } from './geo'
+import { RESUME_OPTIONS, SERVICE_TEL } from '../seed/worker-resume'
+
+export type RealNameStatus = '0' | '1' | '2' | '3'
+
+export interface RealNameRecord {
+  aid: number
+  user_id: number
+  status: RealNameStatus
+  /** the reviewer's reason of a rejection */
+  reason: string
+  /** paths of this server ("/uploads/…", "/files/…") */
+  idcard_emblem: string
+  idcard_portrait: string
+  /** the card holder's name, set when the record is verified */
+  name: string
+  submit_time: string
+}
+
+export type ResumeCheckStatus = '0' | '1' | '2' | '3'
+
+export interface PersonalSection {
+  name: string
+  /** GenderCode "1" 男, "2" 女 */
+  sex: string
+  age: string
+  hometown: string
+  nation: string
+  education: string
+  marriage: string
+  zodiac: string
+  constellation: string
+  blood: string
+  religion: string
+  height: string
+  weight: string
+  /** years */
+  practise_time: string
+  remark: string
+  avatar: string
+  personal_picture: string[]
+  skill: string
+}
+
+export interface IntentionSection {
+  /** the wanted job kinds' aids joined by "," */
+  servicecategory_id: string
+  service_address: string
+  detail_address: string
+  /** "1" looking for work, "2" not now */
+  receiving_status: '1' | '2'
+  /** a wage option's name */
+  wage: string
+  /** the chosen map point, "" while none */
+  lat: string
+  lng: string
+}
+
+export interface WorkEntry {
+  aid: number
+  last_work: string
+  start: string
+  end: string
+  work_desc: string
+  work_image: string[]
+  /** "1": a job with 岚予 */
+  is_work_self: '0' | '1'
+}
+
+export interface ResumeRecord {
+  aid: number
+  user_id: number
+  personal: PersonalSection | null
+  intention: IntentionSection | null
+  work_exp: WorkEntry[]
+  check_status: ResumeCheckStatus
+  check_content: string
+}
+
+const text = (v: unknown) => (v == null ? '' : String(v).trim())
+
+/** The user's real-name record; a record at status "0" (aid 0) while none was ever submitted. */
+export function realNameOf(state: State, userId: number): RealNameRecord {
+  return (
+    state.worker.realNames.get(userId) ?? {
+      aid: 0,
+      user_id: userId,
+      status: '0',
+      reason: '',
+      idcard_emblem: '',
+      idcard_portrait: '',
+      name: '',
+      submit_time: '',
+    }
+  )
+}
+
+/** The worker's resume; an empty one (aid 0, never submitted) while the worker has none. */
+export function resumeOf(state: State, userId: number): ResumeRecord {
+  return (
+    state.worker.resumes.get(userId) ?? {
+      aid: 0,
+      user_id: userId,
+      personal: null,
+      intention: null,
+      work_exp: [],
+      check_status: '0',
+      check_content: '',
+    }
+  )
+}
+
+/** The stored resume of the worker, created empty on first write. */
+export function ownResume(state: State, userId: number): ResumeRecord {
+  let r = state.worker.resumes.get(userId)
+  if (!r) {
+    r = { ...resumeOf(state, userId), aid: state.nextId() }
+    state.worker.resumes.set(userId, r)
+  }
+  return r
+}
+
+// ---------------------------------------------------------------- resume views
+
+function picture(req: FastifyRequest, path: string): string {
+  return path ? absoluteUrl(req, path) : ''
+}
+
+export const EMPTY_PERSONAL: PersonalSection = {
+  name: '',
+  sex: '',
+  age: '',
+  hometown: '',
+  nation: '',
+  education: '',
+  marriage: '',
+  zodiac: '',
+  constellation: '',
+  blood: '',
+  religion: '',
+  height: '',
+  weight: '',
+  practise_time: '',
+  remark: '',
+  avatar: '',
+  personal_picture: [],
+  skill: '',
+}
+
+function personalView(req: FastifyRequest, r: ResumeRecord) {
+  const p = r.personal ?? EMPTY_PERSONAL
+  return {
+    ...p,
+    avatar: picture(req, p.avatar),
+    personal_picture: p.personal_picture.map((u) => picture(req, u)),
+  }
+}
+
+function intentionView(r: ResumeRecord) {
+  const i = r.intention
+  const ids = text(i?.servicecategory_id).split(',').filter(Boolean)
+  return {
+    servicecategory_id: i?.servicecategory_id ?? '',
+    servicecategory_id_text: RESUME_OPTIONS.order_type
+      .filter((o) => ids.includes(String(o.aid)))
+      .map((o) => o.name),
+    service_address: i?.service_address ?? '',
+    detail_address: i?.detail_address ?? '',
+    receiving_status: i?.receiving_status ?? '',
+    wage: i?.wage ?? '',
+  }
+}
+
+function workView(req: FastifyRequest, r: ResumeRecord) {
+  return r.work_exp.map((w) => ({
+    aid: w.aid,
+    last_work: w.last_work,
+    last_work_time: w.start || w.end ? [w.start, w.end] : [],
+    work_desc: w.work_desc,
+    work_image: w.work_image.map((u) => picture(req, u)),
+    is_work_self: w.is_work_self,
+  }))
+}
+
+function resumeView(req: FastifyRequest, r: ResumeRecord, section: string) {
+  const head = {
+    aid: r.aid || '',
+    user_id: r.user_id,
+    check_status: r.check_status,
+    check_content: r.check_content,
+  }
+  const saved = (v: boolean) => (v ? '1' : '0')
+  if (section === '2') return { ...head, status: saved(!!r.personal), ...personalView(req, r) }
+  if (section === '3') return { ...head, status: saved(!!r.intention), ...intentionView(r) }
+  if (section === '4') return { ...head, status: saved(r.work_exp.length > 0), work_exp: workView(req, r) }
+  return {
+    ...head,
+    status: saved(!!r.personal || !!r.intention || r.work_exp.length > 0),
+    ...personalView(req, r),
+    ...intentionView(r),
+    work_exp: workView(req, r),
+  }
+}
+
+function realNameView(req: FastifyRequest, r: RealNameRecord) {
+  return {
+    aid: r.aid || '',
+    user_id: r.user_id,
+    status: r.status,
+    reason: r.reason,
+    idcard_emblem: picture(req, r.idcard_emblem),
+    idcard_portrait: picture(req, r.idcard_portrait),
+    name: r.status === '2' ? r.name : '',
+  }
+}
+
+// ---------------------------------------------------------------- pictures the user may send
+
+/**
+ * The stored path of a picture address the user sends: one of the user's own
+ * uploads, or the picture the record already holds. Null for anything else.
+ */
+function ownPicturePath(state: State, user: User, url: string, held: string[]): string | null {
+  let path: string
+  try {
+    path = new URL(url, 'http://stand-in').pathname
+  } catch {
+    return null
+  }
+  if (held.includes(path)) return path
+  const upload = state.kit.pictures.find((p) => p.path === path)
+  return upload && upload.owner === user.id ? path : null
+}
+
+const ZODIACS = RESUME_OPTIONS.zodiac
+const SIGNS: Array<[number, string]> = [
+  [120, '摩羯座'],
+  [219, '水瓶座'],
+  [320, '双鱼座'],
+  [420, '白羊座'],
+  [521, '金牛座'],
+  [621, '双子座'],
+  [722, '巨蟹座'],
+  [823, '狮子座'],
+  [923, '处女座'],
+  [1023, '天秤座'],
+  [1122, '天蝎座'],
+  [1222, '射手座'],
+  [1231, '摩羯座'],
+]
+
+/** What the recognition reads from a portrait side: the account's own data where it has it, else a sample. */
+function portraitReading(user: User) {
+  const birthday = /^\d{4}-\d{2}-\d{2}$/.test(text(user.birthday)) ? text(user.birthday) : '1982-04-16'
+  const [y, m, d] = birthday.split('-').map(Number)
+  const now = new Date()
+  const age =
+    now.getFullYear() -
+    y -
+    (now.getMonth() + 1 < m || (now.getMonth() + 1 === m && now.getDate() < d) ? 1 : 0)
+  const md = m * 100 + d
+  return {
+    name: text(user.real_name) || '李春梅',
+    gender: user.gender === 1 ? '男' : '女',
+    age: String(age),
+    birthday,
+    nationality: '汉族',
+    zodiac: ZODIACS[(((y - 4) % 12) + 12) % 12],
+    starsign: SIGNS.find(([end]) => md <= end)![1],
+    address: text(user.address) || '安徽省安庆市迎江区人民路128号',
+  }
+}
+
+// ---------------------------------------------------------------- intention saves
+
+type Checked<T> = { ok: true; value: T } | { ok: false; msg: string }
+
+function intentionFields(
+  fields: Fields,
+  stored: IntentionSection | null,
+): Checked<Partial<IntentionSection>> {
+  const service_address = text(fields.service_address)
+  if (service_address === '') return { ok: false, msg: '请选择工作城市' }
+  const ids = (
+    Array.isArray(fields.servicecategory_id)
+      ? fields.servicecategory_id.map(text)
+      : text(fields.servicecategory_id).split(',')
+  )
+    .map((s) => s.trim())
+    .filter(Boolean)
+  if (ids.length === 0) return { ok: false, msg: '请选择您想找的工作' }
+  if (!ids.every((id) => RESUME_OPTIONS.order_type.some((o) => String(o.aid) === id)))
+    return { ok: false, msg: '请选择您想找的工作' }
+  const wage = text(fields.wage)
+  if (wage !== '' && !RESUME_OPTIONS.wage.some((w) => w.name === wage))
+    return { ok: false, msg: '请选择您的工资要求' }
+  const lat = text(fields.lat)
+  const lng = text(fields.lng)
+  let point: { lat: string; lng: string }
+  if (lat === '' && lng === '') {
+    // no place chosen this time: the stored point stays with its unchanged address
+    point =
+      stored && stored.service_address === service_address
+        ? { lat: stored.lat, lng: stored.lng }
+        : { lat: '', lng: '' }
+  } else {
+    if (!pointOf(lat, lng)) return { ok: false, msg: '地图位置有误，请重新选择' }
+    point = { lat, lng }
+  }
+  return {
+    ok: true,
+    value: {
+      servicecategory_id: [...new Set(ids)].join(','),
+      service_address,
+      wage,
+      ...point,
+    },
+  }
+}
+
+function saveIntention(state: State, user: User, fields: Fields, receiving?: '1' | '2') {
+  const r = ownResume(state, user.id)
+  const checked = intentionFields(fields, r.intention)
+  if (!checked.ok) return checked
+  const before = r.intention
+  r.intention = {
+    servicecategory_id: '',
+    detail_address: '',
+    receiving_status: '1',
+    wage: '',
+    lat: '',
+    lng: '',
+    ...before,
+    service_address: '',
+    ...checked.value,
+    ...(receiving ? { receiving_status: receiving } : {}),
+  }
+  if (r.intention.service_address !== before?.service_address)
+    r.intention.detail_address = r.intention.service_address
+  return checked
+}
+
+export function register(app: FastifyInstance, state: State, _settings: Settings): void {
+  const worker = { auth: true as const, role: '2' as const }
+  const s = () => state.worker
+
+  const intentionSchema = {
+    servicecategory_id: F.ids(),
+    service_address: F.text(100),
+    wage: F.text(500),
+    lat: F.text(32),
+    lng: F.text(32),
+  }
+
+  // order-taking settings: the wanted kinds and place (the intention section)
+  endpoint(
+    app,
+    '66da69ef1c4df',
+    ({ fields, user }) => {
+      const saved = saveIntention(state, user, fields)
+      return saved.ok ? ok(null, '设置成功') : fail(saved.msg)
+    },
+    { ...worker, fields: intentionSchema },
+  )
+
+  // the job intention: the intention section with the looking-for-work choice
+  endpoint(
+    app,
+    '6655a1e05526b',
+    ({ fields, user }) => {
+      const receiving = text(fields.receiving_status)
+      if (receiving !== '1' && receiving !== '2') return fail('请选择现在是否找工作')
+      const saved = saveIntention(state, user, fields, receiving)
+      return saved.ok ? ok(null, '保存成功') : fail(saved.msg)
+    },
+    { ...worker, fields: { ...intentionSchema, receiving_status: F.text(4) } },
+  )
+
+  // the resume forms' option lists
+  endpoint(app, '665555b7bca00', () => ok(structuredClone(RESUME_OPTIONS), '获取成功'))
+
+  // the signed-in worker's resume, whole or one section (progress_status 2, 3, 4)
+  endpoint(
+    app,
+    '637c7e1d7d61e',
+    // signed out: the empty resume of nobody
+    ({ fields, user, req }) =>
+      ok(resumeView(req, resumeOf(state, user?.id ?? 0), text(fields.progress_status)), '获取成功'),
+    { fields: { progress_status: F.oneOf('', 2, 3, 4) } },
+  )
+
+  // the platform's service contact
+  endpoint(app, '6489213137b3a', () => ok({ customer_tel: SERVICE_TEL }, '获取成功'))
+
+  // the signed-in user's real-name record (either role)
+  endpoint(
+    app,
+    '665702ef35b95',
+    ({ user, req }) => ok(realNameView(req, realNameOf(state, user.id)), '获取成功'),
+    {
+      auth: true,
+    },
+  )
+
+  // identity-card photos for review: only while nothing was submitted or after a rejection
+  endpoint(
+    app,
+    '637c7d436e440',
+    ({ fields, user }) => {
+      const current = realNameOf(state, user.id)
+      if (current.status === '1') return fail('实名认证审核中，请勿重复提交')
+      if (current.status === '2') return fail('您已完成实名认证')
+      const emblemUrl = text(fields.idcard_emblem)
+      const portraitUrl = text(fields.idcard_portrait)
+      if (emblemUrl === '') return fail('请上传身份证国徽面')
+      if (portraitUrl === '') return fail('请上传身份证人像面')
+      const held = [current.idcard_emblem, current.idcard_portrait].filter(Boolean)
+      const emblem = ownPicturePath(state, user, emblemUrl, held)
+      const portrait = ownPicturePath(state, user, portraitUrl, held)
+      if (!emblem || !portrait) return fail('图片无效，请重新上传')
+      s().realNames.set(user.id, {
+        aid: current.aid || state.nextId(),
+        user_id: user.id,
+        status: '1',
+        reason: '',
+        idcard_emblem: emblem,
+        idcard_portrait: portrait,
+        name: '',
+        submit_time: formatDateTime(),
+      })
+      return ok(null, '提交成功')
+    },
+    { auth: true, fields: { idcard_emblem: F.text(500), idcard_portrait: F.text(500) } },
+  )
+
+  // identity-card recognition of one of the user's own pictures: positive 1 portrait side, 2 emblem side
+  endpoint(
+    app,
+    '6699db5268691',
+    ({ fields, user }) => {
+      const current = realNameOf(state, user.id)
+      const held = [current.idcard_emblem, current.idcard_portrait].filter(Boolean)
+      if (!ownPicturePath(state, user, text(fields.image), held)) return fail('图片无效，请重新上传')
+      if (text(fields.positive) === '2')
+        return ok({ issue: '安庆市公安局迎江分局', valid_period: '2016.05.12-2036.05.12' }, '识别成功')
+      return ok(portraitReading(user), '识别成功')
+    },
+    {
+      auth: true,
+      fields: { positive: F.oneOf(1, 2), type: F.text(4), image: F.text(500) },
+      required: ['positive', 'image'],
+    },
+  )
+
+  // ---- staff console
+
+  const userOf = (fields: Fields) => state.users.find((u) => String(u.id) === text(fields.user_id))
+
+  consoleRoute(app, 'POST', 'worker/resume/review', ({ fields }) => {
+    const u = userOf(fields)
+    if (!u || u.user_type !== '2') return fail('阿姨不存在')
+    const to = text(fields.check_status)
+    const r = ownResume(state, u.id)
+    if (to === '1') {
+      if (r.check_status === '1') return fail('简历已在审核中')
+    } else if (to === '2' || to === '3') {
+      if (r.check_status !== '1') return fail('简历不在审核中')
+      if (to === '3' && text(fields.check_content) === '') return fail('请填写驳回原因')
+    } else return fail('审核状态有误')
+    r.check_status = to
+    r.check_content = to === '3' ? text(fields.check_content) : ''
+    return ok({ check_status: r.check_status, check_content: r.check_content }, '已更新')
+  })
+
+  consoleRoute(app, 'POST', 'worker/realname/review', ({ fields }) => {
+    const u = userOf(fields)
+    if (!u) return fail('用户不存在')
+    const r = s().realNames.get(u.id)
+    if (!r || r.status !== '1') return fail('实名认证不在审核中')
+    const to = text(fields.status)
+    if (to === '2') {
+      r.status = '2'
+      r.reason = ''
+      r.name = text(fields.name) || portraitReading(u).name
+    } else if (to === '3') {
+      if (text(fields.reason) === '') return fail('请填写驳回原因')
+      r.status = '3'
+      r.reason = text(fields.reason)
+    } else return fail('审核状态有误')
+    return ok({ status: r.status, reason: r.reason }, '已更新')
+  })
+}
