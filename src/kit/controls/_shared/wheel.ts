@@ -1,4 +1,10 @@
-// Reading Vant picker wheels on confirm.
+// Reading Vant picker wheels on confirm, and the rows they show.
+
+/**
+ * Rows a wheel shows: an odd number, so that the chosen row sits in the middle and every
+ * row above it is whole (an even number leaves half a row under the sheet's header).
+ */
+export const WHEEL_ROWS = 5
 
 /** What the screens' pickers expose of a Vant picker, date picker or time picker. */
 export type Wheel = { confirm: () => { selectedValues: (string | number)[] } | undefined } | null
