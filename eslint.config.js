@@ -28,7 +28,11 @@ export default tseslint.config(
   prettier,
 )
 
-/** `no-restricted-imports` for each part of the tree (a later entry replaces the rule, so each part lists all it needs). */
+/**
+ * `no-restricted-imports` for each part of the tree (a later entry replaces the rule, so each part lists all it
+ * needs). The layers, top to bottom: screens (src/pages), components, composables, the store, common (its records
+ * plain types), then the kit and the platform; a file imports only from the layers below its own.
+ */
 function layerRules() {
   const setUp = {
     regex: '(^|/)app-setup(\\.ts)?$',
@@ -40,17 +44,83 @@ function layerRules() {
   }
   const vant = {
     regex: '^vant/(?!es/([\\w-]+/style(/index)?|[\\w/-]+\\.css)$)',
-    message: "Import Vant from 'vant'; by path only its styles ('vant/es/<component>/style/index', its .css files).",
+    message:
+      "Import Vant from 'vant'; by path only its styles ('vant/es/<component>/style/index', its .css files).",
+  }
+  /** Imports of the given folders of src, by '@/' or by a relative path that climbs into them. */
+  const above = (who, folders, what) => ({
+    regex: `^(@/|(\\.\\./)+)(${folders.join('|')})(/|$)`,
+    message: `${who} imports nothing of ${what}: imports point down only.`,
+  })
+  const app = {
+    regex: '^(@/|(\\.\\./)+)(App\\.vue|app-lifecycle)$',
+    message: 'The app shell and its launch steps are imported by the app object only.',
+  }
+  const otherScreen = {
+    regex: '^(@/pages/|\\.\\./)',
+    message: 'A screen imports no other screen: what two screens share lives in components or composables.',
   }
   const kit = {
-    regex: '^(@/|(\\.\\./)+)(common|store|components|pages)(/|$)',
-    message: 'The kit imports nothing of common, store, components or screens: the app hands it what it needs.',
+    regex: '^(@/|(\\.\\./)+)(common|store|components|composables|pages)(/|$)',
+    message:
+      'The kit imports nothing of common, store, components, composables or screens: the app hands it what it needs.',
   }
+  const records = {
+    regex: '^(\\.\\./|@/(?!common/records/|kit/|platform/))|\\.vue$',
+    message:
+      'Records are plain types: they import only other records and the types of the kit and the platform.',
+  }
+  const common = above(
+    'common',
+    ['pages', 'components', 'composables', 'store'],
+    'screens, components, composables or the store',
+  )
   const rule = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] })
   return [
     { files: ['**/*.{ts,vue,js,mjs}'], rules: rule(setUp, shared, vant) },
-    { files: ['src/kit/**/*.{ts,vue}'], rules: rule(setUp, shared, vant, kit) },
-    { files: ['src/kit/controls/**/*.{ts,vue}'], rules: rule(setUp, vant, kit) },
+    { files: ['src/pages/**/*.{ts,vue}'], rules: rule(setUp, shared, vant, app, otherScreen) },
+    {
+      files: ['src/components/**/*.{ts,vue}'],
+      rules: rule(setUp, shared, vant, app, above('A component', ['pages'], 'the screens')),
+    },
+    {
+      files: ['src/composables/**/*.ts'],
+      rules: rule(
+        setUp,
+        shared,
+        vant,
+        app,
+        above('A composable', ['pages', 'components'], 'screens or components'),
+      ),
+    },
+    {
+      files: ['src/store/**/*.ts'],
+      rules: rule(
+        setUp,
+        shared,
+        vant,
+        app,
+        above('The store', ['pages', 'components', 'composables'], 'screens, components or composables'),
+      ),
+    },
+    { files: ['src/common/**/*.ts'], rules: rule(setUp, shared, vant, app, common) },
+    { files: ['src/common/records/**/*.ts'], rules: rule(setUp, shared, vant, app, common, records) },
+    { files: ['src/kit/**/*.{ts,vue}'], rules: rule(setUp, shared, vant, app, kit) },
+    { files: ['src/kit/controls/**/*.{ts,vue}'], rules: rule(setUp, vant, app, kit) },
+    {
+      files: ['src/platform/**/*.ts'],
+      rules: rule(
+        setUp,
+        shared,
+        vant,
+        app,
+        above(
+          'The platform',
+          ['pages', 'components', 'composables', 'store', 'common', 'kit'],
+          'the app or the kit',
+        ),
+      ),
+    },
     { files: ['src/main.ts', 'tests/helpers/app.ts'], rules: rule(shared, vant) },
     // the controls' own tests reach their private helpers
     { files: ['tests/unit/controls/**/*.ts'], rules: rule(setUp, vant) },

@@ -10,7 +10,8 @@ import { message } from '@/kit/toast'
 import { util } from '@/kit/util'
 import { validate } from '@/kit/validate'
 import { routes } from '@/common/routes'
-import { api } from '@/common/request'
+import { api, setHeaderSource } from '@/common/request'
+import { setPositionTaker } from '@/common/position-taker'
 import { apiUrls } from '@/common/api-urls'
 import { HOME_PAGE_URL, IS_DEV, PAGE_SIZE, SYSTEM_CONFIG } from '@/common/config'
 import { globalData } from '@/common/globals'
@@ -30,6 +31,9 @@ export function createLanyuApp(opts: { history?: boolean; autoStart?: boolean } 
   setActivePinia(pinia)
   const store = useAppStore()
   setThemeStyleSource(() => store.themeColorStyle)
+  // the layers below the store read it through what they are handed here
+  setHeaderSource(() => globalData)
+  setPositionTaker((position) => store.updataLocation(position))
 
   installRuntime({
     routes,

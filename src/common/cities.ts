@@ -5,14 +5,9 @@
 // (`npm run cities`, see city-pinyin.ts) and kept in city-order.json, so the
 // app carries no pinyin dictionary.
 import CITY_ORDER from './city-order.json'
+import type { CityEntry } from './records/discovery'
 
-export interface CityEntry {
-  /** the name as shown and stored ("杭州市") */
-  text: string
-  /** GCJ-02 */
-  lng: string
-  lat: string
-}
+export type { CityEntry }
 
 export interface CityGroup {
   /** the heading: an initial letter A-Z, "#" for a name without one */

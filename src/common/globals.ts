@@ -1,9 +1,10 @@
 // The one global object of an app run. It mirrors what code outside the
-// screens needs without the store; the request layer reads its headers here.
+// screens needs without the store; the app set-up hands it to the request layer
+// as the source of its headers.
 import { apiUrls, type ApiUrls } from './api-urls'
 import { IS_DEV, PAGE_SIZE, SYSTEM_CONFIG, DEFAULT_LOCALE } from './config'
 import { i18n, type I18nInstance } from './i18n'
-import type { RoleCode, UserInfo } from '@/store'
+import type { RoleCode, UserInfo } from './records/app-state'
 
 export interface GlobalData {
   apiUrls: ApiUrls

@@ -6,7 +6,8 @@ import { storage } from '@/platform/storage'
 import { system } from '@/platform/system'
 import { location, setStandInHost } from '@/platform/location'
 import { map } from '@/platform/map'
-import { useAppStore, type DevicePosition } from '@/store'
+import type { DevicePosition } from './records/app-state'
+import { takePosition } from './position-taker'
 import { host } from './config'
 
 export type { DevicePosition }
@@ -74,7 +75,7 @@ export async function toMap(lat: number | string, lng: number | string, address:
 
 /**
  * Locates the device with its address parts and hands the position to the
- * store. Resolves with the position, or null when nothing changed (refused,
+ * store (through the position taker). Resolves with the position, or null when nothing changed (refused,
  * no fix, or a fix the geocoding could not place in a city).
  */
 export async function getLocationAddress(_event?: unknown): Promise<DevicePosition | null> {
@@ -104,6 +105,6 @@ export async function getLocationAddress(_event?: unknown): Promise<DevicePositi
   }
   // without a city the position cannot stand for the chosen city: keep what we had
   if (!position.city) return null
-  useAppStore().updataLocation(position)
+  takePosition(position)
   return position
 }

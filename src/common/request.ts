@@ -1,9 +1,8 @@
 // The request layer: one HTTP client for every exchange with the server.
 // GET sends its fields as a query string, POST as a JSON body. Every request
 // carries the sign-in, role, position, locale and platform headers, read from
-// the global object at the moment it is sent.
+// the header source the app hands in at set-up, at the moment it is sent.
 import { API_BASE_URL, ACCEPT_PLATFORM, IS_DEV, SERIAL } from './config'
-import { globalData } from './globals'
 import { message } from '@/kit/toast'
 import { Gate } from '@/kit/once'
 
@@ -117,8 +116,25 @@ function urlOf(path: string, params?: Fields): string {
   return text ? url + (url.includes('?') ? '&' : '?') + text : url
 }
 
+/** What the common headers are read from when a request is sent. */
+export interface HeaderSource {
+  token: unknown
+  userRole: unknown
+  lat: unknown
+  lng: unknown
+  locale: unknown
+}
+
+// until the app hands in its own: signed out, no position
+let headerSource: () => HeaderSource = () => ({ token: '', userRole: '', lat: '', lng: '', locale: '' })
+
+/** Where every request reads its sign-in, role, position and locale headers (the app's global object). */
+export function setHeaderSource(source: () => HeaderSource): void {
+  headerSource = source
+}
+
 function commonHeaders(own?: Record<string, string>): Headers {
-  const g = globalData
+  const g = headerSource()
   const headers = new Headers(own)
   headers.set('Accept', 'application/json, text/plain, */*')
   headers.set('user-token', textOf(g.token))

@@ -11,4 +11,4 @@ export const router = new Router({
   loginUrl: LOGIN_PAGE_URL,
 })
 
-export { PAGES, pageUrl, type PagePath } from './routes'
+export { PAGES, pageUrl, type PagePath } from './pages'

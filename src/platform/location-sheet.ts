@@ -5,7 +5,7 @@ import { Button, Field, Popup } from 'vant'
 import 'vant/es/popup/style/index'
 import 'vant/es/field/style/index'
 import 'vant/es/button/style/index'
-import { text, type AddressParts, type ChosenLocation, type PositionFix } from './location'
+import { text, type AddressParts, type ChosenLocation, type PositionFix } from './location-types'
 
 function frameElement(): HTMLElement {
   return document.querySelector<HTMLElement>('.kit-frame') ?? document.body

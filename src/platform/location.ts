@@ -2,40 +2,14 @@
 // map point chooser. Reverse geocoding goes through a replaceable provider:
 // the map web service when a key is configured (VITE_MAP_KEY), otherwise the
 // stand-in server's reverse geocoding.
+import { text, type AddressParts, type ChosenLocation, type PositionFix } from './location-types'
 
-export interface AddressParts {
-  country: string
-  province: string
-  city: string
-  district: string
-  street: string
-  streetNum: string
-  poiName: string
-  cityCode: string
-}
-
-export interface PositionFix {
-  /** GCJ-02 */
-  lng: number
-  lat: number
-  /** the reverse geocoding's parts; null when not asked for or when it failed */
-  address: Partial<AddressParts> | null
-}
+export type { AddressParts, ChosenLocation, PositionFix }
 
 export interface Geocoder {
   /** Address parts of a GCJ-02 point; fields the service lacks may be absent. */
   reverse(lat: number, lng: number): Promise<Partial<AddressParts>>
 }
-
-export interface ChosenLocation {
-  name: string
-  address: string
-  latitude: number
-  longitude: number
-}
-
-export const text = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 
 async function getJson(url: string): Promise<any> {
   const res = await fetch(url)

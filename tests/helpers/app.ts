@@ -16,7 +16,7 @@ import {
   topPage,
 } from '@/kit/runtime'
 import { resetTabBar } from '@/kit/tabbar'
-import { appOnLaunch } from '@/common/app-lifecycle'
+import { appOnLaunch } from '@/app-lifecycle'
 import { useAppStore } from '@/store'
 
 let mounted: App | null = null

@@ -4,7 +4,7 @@ import { testServer } from '../helpers/server'
 import { silenceErrors } from '../helpers/quiet'
 import { storage } from '@/platform/storage'
 import { startPullDownRefresh, topPage } from '@/kit/runtime'
-import { screenRouter } from '@/common/mixin'
+import { router } from '@/common/router'
 import { useAppStore } from '@/store'
 import { PAGES } from '@/common/pages'
 import { ENDPOINTS } from '@/common/api-urls'
@@ -166,7 +166,7 @@ describe('customer home', () => {
   it('tab-bar role 1 hands over to the worker home and still sends the loads', async () => {
     signIn(2)
     storage.set('appTabBarType', 1)
-    const switchTab = vi.spyOn(screenRouter, 'switchTab')
+    const switchTab = vi.spyOn(router, 'switchTab')
     await mountApp()
     await nav.tab(HOME)
     await settle()

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import RichTextRenderer from '@/kit/controls/RichTextRenderer/RichTextRenderer.vue'
-import { appOnShow } from '@/common/app-lifecycle'
+import { appOnShow } from '@/app-lifecycle'
 import { PAGES } from '@/common/pages'
 import { getCurrentPages, topPage } from '@/kit/runtime'
 import { appRuntime } from '@/platform/runtime'

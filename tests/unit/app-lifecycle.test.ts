@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { appOnLaunch, appOnShow, getDemoConfig, launchUrl, parseLaunchArgs } from '@/common/app-lifecycle'
+import { appOnLaunch, appOnShow, getDemoConfig, launchUrl, parseLaunchArgs } from '@/app-lifecycle'
 import { resetGlobalData } from '@/common/globals'
 import { bars } from '@/kit/bars'
 import { resetTabBar, tabBar } from '@/kit/tabbar'

@@ -3,6 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { getLocationAddress, permissionText, setCheckPermission, toMap } from '@/common/permission'
 import { callMobile } from '@/common/mixin'
 import { useAppStore } from '@/store'
+import { setPositionTaker } from '@/common/position-taker'
 import { storage } from '@/platform/storage'
 import { system } from '@/platform/system'
 import { location, type PositionFix } from '@/platform/location'
@@ -45,6 +46,8 @@ beforeEach(() => {
   answers.length = 0
   vi.clearAllMocks()
   setActivePinia(createPinia())
+  // as the app set-up does: a located position goes to the store
+  setPositionTaker((position) => useAppStore().updataLocation(position))
 })
 
 afterEach(() => {

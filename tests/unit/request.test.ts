@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { api, failureText, RequestError, sameCode } from '@/common/request'
+import { api, failureText, RequestError, sameCode, setHeaderSource } from '@/common/request'
 import { ENDPOINTS, pathOf } from '@/common/api-urls'
-import { resetGlobalData } from '@/common/globals'
+import { globalData, resetGlobalData } from '@/common/globals'
 import { message } from '@/kit/toast'
 import { useAppStore } from '@/store'
 import { issueToken } from '../../server/lib'
@@ -19,6 +19,8 @@ let toast: ReturnType<typeof vi.spyOn>
 
 beforeEach(() => {
   localStorage.clear()
+  // as the app set-up does: requests read their headers from the global object
+  setHeaderSource(() => globalData)
   resetGlobalData()
   setActivePinia(createPinia())
   testServer().reset()

@@ -10,6 +10,7 @@ import { cacheSizeText, useAppStore } from '@/store'
 import { issueToken } from '../../server/lib'
 import { testServer } from '../helpers/server'
 import { ENDPOINTS } from '@/common/api-urls'
+import { setHeaderSource } from '@/common/request'
 
 const visibleTabs = () => tabBar.items.filter((i) => i.visible).map((i) => i.index)
 const reports = () => testServer().requestsTo(ENDPOINTS.saveLocation)
@@ -41,6 +42,8 @@ async function reportsArrive(n: number) {
 
 beforeEach(() => {
   localStorage.clear()
+  // as the app set-up does: requests read their headers from the global object
+  setHeaderSource(() => globalData)
   resetTabBar()
   testServer().reset()
   restart()

@@ -60,9 +60,6 @@ function getLocationAddress(event?: unknown): Promise<DevicePosition | null> {
   return device((m) => m.getLocationAddress(event), null)
 }
 
-/** The router of the screen functions: the app's one guarded router. */
-export const screenRouter = router
-
 /** What a tap hands to `handleJumpDiy`: a DOM event, or anything with a dataset on its target. */
 export interface JumpEvent {
   currentTarget?: unknown
@@ -86,17 +83,17 @@ export function handleJumpDiy(e?: JumpEvent | null): Promise<void> {
   e?.stopPropagation?.()
   const { url = '', type = '' } = datasetOf(e)
   if (url === '#') return Promise.resolve()
-  if (type === 'back') return screenRouter.navigateBack(Math.floor(Number(url)) || 1)
+  if (type === 'back') return router.navigateBack(Math.floor(Number(url)) || 1)
   if (!url) return Promise.resolve()
   switch (type) {
     case 'switchTab':
-      return screenRouter.switchTab(url)
+      return router.switchTab(url)
     case 'redirectTo':
-      return screenRouter.redirectTo(url)
+      return router.redirectTo(url)
     case 'reLaunch':
-      return screenRouter.reLaunch(url)
+      return router.reLaunch(url)
     default:
-      return screenRouter.navigateTo(url)
+      return router.navigateTo(url)
   }
 }
 
@@ -106,8 +103,8 @@ export function webViewUrl(address: string): string {
 }
 
 const linkOpeners: LinkOpeners = {
-  openWeb: (address) => screenRouter.navigateTo(webViewUrl(address)),
-  openRoute: (url) => screenRouter.navigateTo(url),
+  openWeb: (address) => router.navigateTo(webViewUrl(address)),
+  openRoute: (url) => router.navigateTo(url),
   webView: PAGES.webView,
 }
 
@@ -162,11 +159,11 @@ export function syncKitApi<T = unknown>(name: string, options: Record<string, un
 
 /** The home tab of the current tab-bar role. */
 export function toHomeDiy(): Promise<void> {
-  return screenRouter.switchTab(HOME_PAGE_URL[sameCode(globalData.appTabBarType, 1) ? 1 : 0])
+  return router.switchTab(HOME_PAGE_URL[sameCode(globalData.appTabBarType, 1) ? 1 : 0])
 }
 
 export function toLoginDiy(): Promise<void> {
-  return screenRouter.navigateTo(LOGIN_PAGE_URL)
+  return router.navigateTo(LOGIN_PAGE_URL)
 }
 
 /** Whether `value` is in `list` (an array, or a text of values joined by ","); codes compare loosely. */
@@ -183,7 +180,7 @@ export function getVersionOrSysInfo(key: string): unknown {
 
 /** Opens the video screen for the address. */
 export function mixinToPlayVideo(src: string): Promise<void> {
-  return screenRouter.navigateTo(pageUrl(PAGES.playVideo, { src: text(src) }))
+  return router.navigateTo(pageUrl(PAGES.playVideo, { src: text(src) }))
 }
 
 /** The screen functions, for `<script setup>` code. */

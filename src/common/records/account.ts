@@ -1,7 +1,13 @@
 // Records of the signed-in account that several screens read, and of the
 // app shell and sign-in screens.
-import type { Article } from '@/components/account/article'
 import type { SelectItem } from '@/kit/controls/vesko-select-diy/types'
+
+export interface Article {
+  aid: string
+  title: string
+  body: string
+  create_time: string
+}
 
 /** The signed-in user's own record (the user-record read). */
 export interface UserRecord {

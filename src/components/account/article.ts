@@ -4,13 +4,9 @@ import { ref, type Ref } from 'vue'
 import { call } from '@/common/call'
 import { asRecord, asText, readRecord, readReply } from '@/common/reply'
 import { onLoad } from '@/kit/runtime'
+import type { Article } from '@/common/records/account'
 
-export interface Article {
-  aid: string
-  title: string
-  body: string
-  create_time: string
-}
+export type { Article }
 
 export const emptyArticle = (): Article => ({ aid: '', title: '', body: '', create_time: '' })
 

@@ -4,25 +4,9 @@ import { call } from '@/common/call'
 import { sameCode, type Reply } from '@/common/request'
 import { readReply } from '@/common/reply'
 import { text } from '@/common/text'
+import type { Address } from '@/common/records/demands'
 
-export interface Address {
-  aid?: number | string
-  real_name?: string
-  /** "1" 先生, "2" 女士 */
-  sex?: number | string
-  mobile?: string
-  province?: string
-  city?: string
-  district?: string
-  /** the region as one text (or, on its way to the server, the county code of the area table) */
-  address_code?: string
-  detail?: string
-  lng?: number | string
-  lat?: number | string
-  /** "1" default, "0" not */
-  is_default?: number | string
-  [field: string]: unknown
-}
+export type { Address }
 
 export function hasAid(a: unknown): a is Address {
   return !!a && typeof a === 'object' && text((a as Address).aid) !== ''

@@ -1,52 +1,20 @@
 // What the demand screens share: the records, the fixed choice lists, the
 // working-hours rows, the input filters and the checks of the two forms.
 import { text } from '@/common/text'
+import type {
+  Demand,
+  DemandOptions,
+  OptionItem,
+  ServiceCategory,
+  ServiceKind,
+} from '@/common/records/demands'
 
-/** "1" 保姆, "2" 月嫂, "3" 育儿嫂 */
-export type ServiceKind = string
+export type { Demand, DemandOptions, OptionItem, ServiceCategory, ServiceKind }
 
 export const KIND_NAMES: Record<string, string> = { '1': '保姆', '2': '月嫂', '3': '育儿嫂' }
 
 export function kindName(kind: ServiceKind): string {
   return KIND_NAMES[kind] ?? ''
-}
-
-export interface OptionItem {
-  aid: number | string
-  name: string
-  [key: string]: unknown
-}
-
-/** A kind of job; `type` "1": a demand of it must give its working hours. */
-export interface ServiceCategory extends OptionItem {
-  type?: number | string
-}
-
-export interface DemandOptions {
-  search_age?: OptionItem[]
-  search_education?: OptionItem[]
-  order_type?: ServiceCategory[]
-}
-
-/** A customer's demand as the server sends it; values arrive as text or number. */
-export interface Demand {
-  aid?: number | string
-  type?: number | string
-  order_type?: number | string
-  servicecategory_id?: number | string
-  servicecategory_id_text?: string
-  door_time?: string
-  work_time?: string
-  budget?: number | string
-  rest?: string
-  rest_day?: number | string
-  age_condition?: string
-  address_id?: number | string
-  service_address?: string
-  create_time?: string
-  from_type?: string
-  member_mobile?: string
-  [field: string]: unknown
 }
 
 /** An empty reply value ('', null, [], {}) stands for "no demand". */

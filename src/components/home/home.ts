@@ -1,6 +1,9 @@
 // Records and code tables of the customer home and the discovery screens.
 import { PAGES, pageUrl } from '@/common/pages'
 import { text } from '@/common/text'
+import type { Ad, FeaturedRow, HomeCategory } from '@/common/records/discovery'
+
+export type { Ad, FeaturedRow, HomeCategory }
 
 /** Ad positions (`operationadstype_id`), sent as text. */
 export const AD_POSITION = {
@@ -9,29 +12,6 @@ export const AD_POSITION = {
   popup: '15',
   workerCarousel: '11',
 } as const
-
-/** One ad picture: `href` "" means no jump. */
-export interface Ad {
-  thumb: string
-  href: string
-  [field: string]: unknown
-}
-
-/** One category tile of the home. */
-export interface HomeCategory {
-  aid: number | string
-  icon: string
-  name: string
-  /** the service kind, compared as text only */
-  jump_page: unknown
-}
-
-/** A featured service as lists show it. */
-export interface FeaturedRow {
-  aid: number | string
-  top_img: string
-  service_title: string
-}
 
 /** The service kinds of the preferred-worker tabs. */
 export const KIND_TABS = [

@@ -1,54 +1,9 @@
 // The worker profile record and what its page makes of it.
 import { asList, asRecord, asTexts, isRecord } from '@/common/reply'
-import type { ShareContent } from './share'
+import type { EvaluationRow, LabelCount, WorkExperience, WorkerProfile } from '@/common/records/discovery'
 import { text } from '@/common/text'
 
-export interface WorkerProfile {
-  personal_picture: string[]
-  avatar: string
-  name: string
-  user_number: string
-  age: string | number
-  hometown: string
-  sex: string | number
-  education: string
-  zodiac: string
-  order_num: string | number
-  constellation: string
-  practise_time: string
-  nation: string
-  blood: string
-  religion: string
-  height: string
-  weight: string
-  certificate: Array<{ certificate_name: string }>
-  remark: string
-  skill: string[]
-  is_collect: string | number
-  mobile: string
-  share: ShareContent | null
-  [field: string]: unknown
-}
-
-export interface WorkExperience {
-  last_work: string
-  last_work_time: string
-  work_desc: string
-  work_image: string[]
-}
-
-export interface LabelCount {
-  label_name: string
-  num: number | string
-}
-
-export interface EvaluationRow {
-  user_avatar: string
-  user_nickname: string
-  create_time: string
-  evaluate_star: number | string
-  evaluate_content: string
-}
+export type { EvaluationRow, LabelCount, WorkExperience, WorkerProfile }
 
 export function emptyProfile(): WorkerProfile {
   return {

@@ -4,14 +4,9 @@
 import { copyText, syncKitApi } from '@/common/mixin'
 import { systemShare, wechat, type WechatScene } from '@/platform/wechat'
 import { text } from '@/common/text'
+import type { ShareContent } from '@/common/records/discovery'
 
-/** What a share sends: the fields of a share content record. */
-export interface ShareContent {
-  title?: string
-  url?: string
-  content?: string
-  fenxiangerweima?: string
-}
+export type { ShareContent }
 
 async function hasWechat(): Promise<boolean> {
   try {

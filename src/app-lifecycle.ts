@@ -1,10 +1,10 @@
 // Launch and foreground steps of the app object: restoring the sign-in state,
 // measuring the bars, the start-up configuration and the launch arguments.
-import { call } from './call'
-import { globalData } from './globals'
-import { sameCode } from './request'
-import { routes } from './routes'
-import { router } from './router'
+import { call } from '@/common/call'
+import { globalData } from '@/common/globals'
+import { sameCode } from '@/common/request'
+import { routes } from '@/common/routes'
+import { router } from '@/common/router'
 import { computeBars, setBars } from '@/kit/bars'
 import { message } from '@/kit/toast'
 import { useAppStore } from '@/store'
