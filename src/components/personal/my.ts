@@ -1,5 +1,5 @@
 // The customer "my" tab's order shortcuts and services grid.
-import { PAGES, type PagePath } from '@/common/router'
+import { PAGES } from '@/common/router'
 import { text } from '@/common/text'
 import type { MyOrderCounts } from '@/common/records/personal'
 
@@ -17,25 +17,29 @@ export const ORDER_SHORTCUTS: ReadonlyArray<{
   { label: '服务结束', icon: '245.png', tabsYue: '30', count: 'count05' },
 ]
 
-export interface ServiceCell {
+/** One entry of the "my" tabs' grids: its picture and label and what a tap does. */
+export interface TabCell {
   label: string
   icon: string
-  route?: PagePath
-  /** the cell carries the unread-message badge */
+  /** the route it opens, and how ("data-type") */
+  url?: string
+  type?: 'reLaunch'
+  /** the cell carries a red count, `count` */
   badge?: boolean
+  count?: string
   /** the cell opens the service-number dialog */
   contact?: boolean
 }
 
 /** Two rows of four; the last cell is empty. */
-export const SERVICE_CELLS: ServiceCell[] = [
-  { label: '地址管理', icon: '249.png', route: PAGES.address },
-  { label: '我的评价', icon: '250.png', route: PAGES.allEvaluations },
-  { label: '我的消息', icon: '251.png', route: PAGES.myNews, badge: true },
+export const SERVICE_CELLS: TabCell[] = [
+  { label: '地址管理', icon: '249.png', url: PAGES.address },
+  { label: '我的评价', icon: '250.png', url: PAGES.allEvaluations },
+  { label: '我的消息', icon: '251.png', url: PAGES.myNews, badge: true },
   { label: '联系我们', icon: '252.png', contact: true },
-  { label: '我的投诉', icon: '253.png', route: PAGES.myComplaint },
-  { label: '意见反馈', icon: '254.png', route: PAGES.feedBack },
-  { label: '分享平台', icon: '255.png', route: PAGES.sharing },
+  { label: '我的投诉', icon: '253.png', url: PAGES.myComplaint },
+  { label: '意见反馈', icon: '254.png', url: PAGES.feedBack },
+  { label: '分享平台', icon: '255.png', url: PAGES.sharing },
   { label: '', icon: '' },
 ]
 
