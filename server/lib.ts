@@ -90,6 +90,13 @@ export function pageOf<T>(list: T[], fields: Fields, fallbackSize = 15) {
   return { total, per_page, current_page, last_page, data: list.slice(start, start + per_page) }
 }
 
+/** The page asked for; the whole list as its one page when the request names no page or size. */
+export function pageOrAll<T>(list: T[], fields: Fields, fallbackSize = 15) {
+  const asked = [fields.page, fields.list_rows, fields.pagesize].some((v) => v !== undefined && v !== '')
+  if (asked) return pageOf(list, fields, fallbackSize)
+  return { total: list.length, per_page: list.length, current_page: 1, last_page: 1, data: list }
+}
+
 export interface EndpointContext {
   /** query (GET) or body (POST, JSON or form) fields in one record */
   fields: Fields

@@ -2,7 +2,7 @@
 // reviews, adding favourites, the share content and the hot cities
 // that these screens read.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { absoluteUrl, endpoint, fail, formatDateTime, ok, pageOf, positiveInt, text } from '../lib'
+import { absoluteUrl, endpoint, fail, formatDateTime, ok, pageOf, pageOrAll, positiveInt, text } from '../lib'
 import { F, PAGING } from '../schema'
 import type { Settings } from '../settings'
 import type { State, User } from '../state'
@@ -294,14 +294,15 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
     worker,
   )
 
-  // the worker's evaluations, newest first: a paged object (rows in `data`)
+  // the worker's evaluations, newest first: a paged object (rows in `data`), all of them
+  // unless a page is asked for (the reviews screen and the profile read them all at once)
   endpoint(
     app,
     '66583edc2be90',
     ({ fields, req }) => {
       const w = findWorker(state, fields.master_id)
       if (!w) return fail('阿姨不存在')
-      const page = pageOf(reviewsOf(state, w.id), fields, 20)
+      const page = pageOrAll(reviewsOf(state, w.id), fields, 20)
       return ok({ ...page, data: page.data.map((r) => reviewRow(req, r)) }, '获取成功')
     },
     { fields: { master_id: F.id(), ...PAGING } },

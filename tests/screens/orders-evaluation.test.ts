@@ -17,6 +17,7 @@ import {
   png,
 } from './orders-helpers'
 import { topPage } from '@/kit/runtime'
+import { PAGES } from '@/common/pages'
 import { pictures } from '@/platform/pictures'
 
 const realChoose = pictures.choose
@@ -186,6 +187,30 @@ describe('worker reviews', () => {
       expect(plain.querySelectorAll('[data-test="review-label"], [data-test="picture"]')).toHaveLength(0)
     },
   )
+
+  it('27 reviews of one worker show as 27 cards, on the reviews screen and on the worker profile', async () => {
+    const reviews = server().state.home.reviews
+    const before = reviews.length
+    const own = reviews.filter((r) => r.master_id === 2)
+    for (let i = own.length; i < 27; i++)
+      reviews.push({
+        ...own[0],
+        aid: 90000 + i,
+        create_time: `2026-01-${String((i % 28) + 1).padStart(2, '0')} 09:00:00`,
+      })
+    try {
+      await openOver(HOME_TAB, `${REVIEWS}?master_id=2`)
+      await waitFor(() => screen().querySelectorAll('[data-test="review"]').length > 0)
+      await settle()
+      expect(screen().querySelectorAll('[data-test="review"]')).toHaveLength(27)
+      await nav.to(`${PAGES.baoDetails}?master_id=2`)
+      await waitFor(() => screen().querySelectorAll('[data-test="review"]').length > 0)
+      await settle()
+      expect(screen().querySelectorAll('[data-test="review"]')).toHaveLength(27)
+    } finally {
+      reviews.splice(before)
+    }
+  })
 
   it('a worker without evaluations leaves the screen empty under the title bar', async () => {
     const lonely = server().state.home.workers.find(
