@@ -1,7 +1,7 @@
 // One record a screen reads from the server: its value, whether a read is out, whether the last
 // one failed, and a reload.
 import { ref, type Ref } from 'vue'
-import { onLoad, onShow, usePage } from '@/kit/runtime'
+import { onLoad, onPullDownRefresh, onShow, stopPullDownRefresh, usePage } from '@/kit/runtime'
 import { readReply, type Send } from '@/common/reply'
 
 export interface ReadOptions<T> {
@@ -11,6 +11,8 @@ export interface ReadOptions<T> {
   as?: (data: unknown) => T
   /** read when the screen loads or each time it shows; without it only `reload` reads */
   on?: 'load' | 'show'
+  /** a pull-down reads again and stops the pull-down indicator when the read has ended */
+  pullDown?: boolean
   /** another code than 1 shows no message */
   quiet?: boolean
 }
@@ -48,5 +50,6 @@ export function useRead<T>(send: Send<unknown>, opts: ReadOptions<T>): Read<T> {
   if (opts.on && !usePage()) void reload()
   else if (opts.on === 'load') onLoad(() => void Promise.resolve().then(reload))
   else if (opts.on === 'show') onShow(() => void reload())
+  if (opts.pullDown) onPullDownRefresh(() => void reload().finally(stopPullDownRefresh))
   return { data, loading, failed, reload }
 }

@@ -10,6 +10,7 @@ import {
   navigationSettled,
   onLoad,
   resetRuntime,
+  startPullDownRefresh,
   switchTab,
   type RouteRecord,
 } from '@/kit/runtime'
@@ -147,7 +148,7 @@ function route(path: string, tab = false): RouteRecord {
       return () => h('div', { class: 'screen' }, name)
     },
   })
-  return { path, title: name, customBar: true, refresh: false, tab, load: async () => ({ default: screen }) }
+  return { path, title: name, customBar: true, refresh: true, tab, load: async () => ({ default: screen }) }
 }
 
 let app: App
@@ -264,6 +265,24 @@ describe('in a screen', () => {
       await navigateBack(1)
       await settle()
       expect(sent).toEqual(['9'])
+    })
+
+    it('with pullDown a pull-down reads again and stops its indicator once the read has ended', async () => {
+      const out = deferred<ReturnType<typeof reply>>()
+      let read!: ReturnType<typeof useRead<string>>
+      setups.set('one', () => {
+        read = useRead(() => out.promise, { initial: '', pullDown: true })
+      })
+      await navigateTo('/pages/a/one/one')
+      await settle()
+      const page = getCurrentPages().at(-1)!
+      startPullDownRefresh(page)
+      await settle()
+      expect(page.refreshing).toBe(true)
+      out.resolve(reply(1, 'fresh'))
+      await settle()
+      expect(read.data.value).toBe('fresh')
+      expect(page.refreshing).toBe(false)
     })
 
     it('a failed read keeps the value it had and says so; loading is true while a read is out', async () => {

@@ -2,6 +2,9 @@
 import { PAGES, pageUrl } from '@/common/pages'
 import { text } from '@/common/text'
 import type { Ad, FeaturedRow, HomeCategory } from '@/common/records/discovery'
+import { call } from '@/common/call'
+import { asList } from '@/common/reply'
+import { useRead } from '@/composables/use-read'
 
 export type { Ad, FeaturedRow, HomeCategory }
 
@@ -12,6 +15,11 @@ export const AD_POSITION = {
   popup: '15',
   workerCarousel: '11',
 } as const
+
+/** The ads of one position (`AD_POSITION`), read when the screen asks. */
+export function useAds(position: (typeof AD_POSITION)[keyof typeof AD_POSITION]) {
+  return useRead(() => call.get('adsByPosition', { operationadstype_id: position }), { as: asList<Ad> })
+}
 
 /** The service kinds of the preferred-worker tabs. */
 export const KIND_TABS = [

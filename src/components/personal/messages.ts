@@ -1,13 +1,13 @@
 // What the message screens of both roles share: the unread mark, list text from server
 // HTML, the link rule of order messages and the worker screens' one-page read.
-import { ref } from 'vue'
-import { isRouteUrl, onLoad, onPullDownRefresh, onShow, stopPullDownRefresh } from '@/kit/runtime'
+import { isRouteUrl, onLoad } from '@/kit/runtime'
 import { opensWebView } from '@/kit/links'
 import { PAGES } from '@/common/pages'
 import { pathOf } from '@/common/api-urls'
 import { call } from '@/common/call'
 import { usePagingList } from '@/common/mixin/paging_list'
-import { asList, readRecord } from '@/common/reply'
+import { asList, asRecord } from '@/common/reply'
+import { useRead } from '@/composables/use-read'
 import { sameCode } from '@/common/request'
 import { text } from '@/common/text'
 import type { Message, MessageType } from '@/common/records/personal'
@@ -56,16 +56,9 @@ export function useMessagePages(type: MessageType) {
  * loads (`on` "load") or each time it is shown ("show"), and on pull-down.
  */
 export function useFirstPage(type: MessageType, on: 'load' | 'show') {
-  const rows = ref<Message[]>([])
-  async function load(): Promise<void> {
-    const record = await readRecord(() => call.get('messageFirstPage', { type }))
-    if (record) rows.value = asList<Message>(record.data)
-  }
-  ;(on === 'load' ? onLoad : onShow)(() => {
-    void load()
-  })
-  onPullDownRefresh(() => {
-    void load().finally(() => stopPullDownRefresh())
-  })
-  return rows
+  return useRead(() => call.get('messageFirstPage', { type }), {
+    as: (data) => asList<Message>(asRecord(data).data),
+    on,
+    pullDown: true,
+  }).data
 }
