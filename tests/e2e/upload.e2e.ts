@@ -36,5 +36,8 @@ describe('several-pictures upload in a phone browser', () => {
       .toBe(24)
     await expect.poll(() => page.locator('[data-test="ids"]').innerText()).not.toBe('')
     await expect(page.locator('.images-upload__count').innerText()).resolves.toBe('1/6')
+    // the control stands outside any page frame and still reads the theme's colours
+    const cross = page.locator('.images-upload__del').first()
+    await expect(cross.evaluate((el) => getComputedStyle(el).color)).resolves.toBe('rgb(255, 255, 255)')
   })
 })
