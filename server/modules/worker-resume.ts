@@ -12,11 +12,16 @@
 // Other modules read a user's records with `realNameOf(state, userId)` and `resumeOf(state, userId)`
 // (picture paths are relative to this server: make them absolute with `absoluteUrl`).
 //
+// The worker saves the personal section and the work history and submits the resume; it goes to
+// review ("1") only when it is complete: both sides of the identity card are stored with the
+// real-name record, and the personal section, the intention section and every work-history entry
+// pass the checks their saves make. The staff console's review then passes ("2") or rejects ("3") it.
+//
 // Staff console: POST /console/worker/resume/review {user_id, check_status "1"|"2"|"3", check_content},
 // POST /console/worker/realname/review {user_id, status "2"|"3", reason, name}.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { absoluteUrl, consoleRoute, endpoint, fail, formatDateTime, ok, type Fields } from '../lib'
-import { F } from '../schema'
+import { F, type FieldSchema } from '../schema'
 import type { Settings } from '../settings'
 import type { State, User } from '../state'
 import { pointOf } from './geo'
@@ -96,6 +101,8 @@ export interface ResumeRecord {
   work_exp: WorkEntry[]
   check_status: ResumeCheckStatus
   check_content: string
+  /** when the worker last submitted it for review */
+  submit_time?: string
 }
 
 const text = (v: unknown) => (v == null ? '' : String(v).trim())
@@ -361,6 +368,173 @@ function saveIntention(state: State, user: User, fields: Fields, receiving?: '1'
   return checked
 }
 
+// ---------------------------------------------------------------- the worker's saves and the submission
+
+const MAX_PHOTOS = 9
+const MAX_JOBS = 20
+
+/** A whole number of years of experience: more than 0 and less than 100. */
+function yearsOk(v: string): boolean {
+  return /^\d{1,2}$/.test(v) && Number(v) > 0 && Number(v) < 100
+}
+
+/** The first rule of the personal section that `p` misses, as its message; "" when none. */
+function personalGap(p: Pick<PersonalSection, 'education' | 'practise_time' | 'marriage'>): string {
+  if (!RESUME_OPTIONS.education.includes(p.education)) return '请选择学历'
+  if (p.practise_time === '') return '请输入从业经验'
+  if (!yearsOk(p.practise_time)) return '从业经验大于0且小于100'
+  if (!RESUME_OPTIONS.marriage.includes(p.marriage)) return '请选择婚姻情况'
+  return ''
+}
+
+/** Picture addresses of a list or a text joined by ","; blanks dropped. */
+function pictureList(v: unknown): string[] {
+  const items = Array.isArray(v) ? v.map(text) : text(v).split(',')
+  return items.map((s) => s.trim()).filter(Boolean)
+}
+
+/** The stored paths of pictures the user sends: each the user's own upload or one already held. */
+function ownPictures(state: State, user: User, urls: string[], held: string[]): string[] | null {
+  const paths: string[] = []
+  for (const url of urls) {
+    const path = ownPicturePath(state, user, url, held)
+    if (!path) return null
+    paths.push(path)
+  }
+  return paths
+}
+
+const OPTIONAL_CHOICES = [
+  ['zodiac', RESUME_OPTIONS.zodiac, '请选择属相'],
+  ['constellation', RESUME_OPTIONS.constellation, '请选择星座'],
+  ['blood', RESUME_OPTIONS.blood, '请选择血型'],
+  ['nation', RESUME_OPTIONS.nation, '请选择民族'],
+  ['religion', RESUME_OPTIONS.religion, '请选择宗教信仰'],
+] as const
+
+function personalFields(state: State, user: User, fields: Fields, r: ResumeRecord): Checked<PersonalSection> {
+  const value: PersonalSection = {
+    name: text(fields.name),
+    sex: text(fields.sex),
+    age: text(fields.age),
+    hometown: text(fields.hometown),
+    nation: text(fields.nation),
+    education: text(fields.education),
+    marriage: text(fields.marriage),
+    zodiac: text(fields.zodiac),
+    constellation: text(fields.constellation),
+    blood: text(fields.blood),
+    religion: text(fields.religion),
+    height: text(fields.height),
+    weight: text(fields.weight),
+    practise_time: text(fields.practise_time),
+    remark: text(fields.remark),
+    avatar: '',
+    personal_picture: [],
+    skill: text(fields.skill),
+  }
+  const gap = personalGap(value)
+  if (gap) return { ok: false, msg: gap }
+  for (const [key, options, msg] of OPTIONAL_CHOICES) {
+    const chosen = value[key]
+    if (chosen !== '' && !(options as readonly string[]).includes(chosen)) return { ok: false, msg }
+  }
+  if (
+    value.age !== '' &&
+    !(/^\d{1,3}$/.test(value.age) && Number(value.age) >= 16 && Number(value.age) <= 80)
+  )
+    return { ok: false, msg: '年龄有误' }
+  const held = r.personal ? [r.personal.avatar, ...r.personal.personal_picture].filter(Boolean) : []
+  const avatarUrl = text(fields.avatar)
+  const avatar = avatarUrl === '' ? [] : ownPictures(state, user, [avatarUrl], held)
+  const photos = pictureList(fields.personal_picture)
+  if (photos.length > MAX_PHOTOS) return { ok: false, msg: `最多上传${MAX_PHOTOS}张照片` }
+  const pictures = ownPictures(state, user, photos, held)
+  if (!avatar || !pictures) return { ok: false, msg: '图片无效，请重新上传' }
+  return { ok: true, value: { ...value, avatar: avatar[0] ?? '', personal_picture: pictures } }
+}
+
+/** "YYYY-MM" (or a day "YYYY-MM-DD") between 1970 and this year, as written; null otherwise. */
+function monthOf(v: string): string | null {
+  const m = /^(\d{4})-(\d{2})(?:-(\d{2}))?$/.exec(v)
+  if (!m) return null
+  const year = Number(m[1])
+  const month = Number(m[2])
+  if (year < 1970 || year > new Date().getFullYear() || month < 1 || month > 12) return null
+  return v
+}
+
+/** The period of an entry: "start~end" or [start, end]. */
+function periodOf(v: unknown): { start: string; end: string } {
+  const [start = '', end = ''] = Array.isArray(v)
+    ? v.map(text)
+    : text(v)
+        .split('~')
+        .map((s) => s.trim())
+  return { start, end }
+}
+
+/** The first rule of a work-history entry that it misses, as its message; "" when none. */
+function entryGap(w: Pick<WorkEntry, 'last_work' | 'start' | 'end' | 'work_desc'>): string {
+  if (w.last_work === '') return '请完善简历信息'
+  if (w.start === '' || w.end === '') return '请完善工作时间'
+  if (w.work_desc === '') return '请完善工作内容'
+  return ''
+}
+
+function workEntries(state: State, user: User, fields: Fields, r: ResumeRecord): Checked<WorkEntry[]> {
+  const rows: unknown[] = Array.isArray(fields.work_exp) ? fields.work_exp : []
+  if (rows.length === 0) return { ok: false, msg: '请完善简历信息' }
+  const held = r.work_exp.flatMap((w) => w.work_image)
+  const entries: WorkEntry[] = []
+  for (const row of rows) {
+    const f = (row ?? {}) as Fields
+    const { start, end } = periodOf(f.last_work_time)
+    const entry = { last_work: text(f.last_work), start, end, work_desc: text(f.work_desc) }
+    const gap = entryGap(entry)
+    if (gap) return { ok: false, msg: gap }
+    if (!monthOf(start) || !monthOf(end) || start > end) return { ok: false, msg: '工作时间有误' }
+    const photos = pictureList(f.work_image)
+    if (photos.length > MAX_PHOTOS) return { ok: false, msg: `每段工作最多上传${MAX_PHOTOS}张照片` }
+    const images = ownPictures(state, user, photos, held)
+    if (!images) return { ok: false, msg: '图片无效，请重新上传' }
+    const aid = Number(text(f.aid))
+    const kept = r.work_exp.find((w) => w.aid === aid)
+    entries.push({
+      aid: kept ? kept.aid : state.nextId(),
+      ...entry,
+      work_image: images,
+      is_work_self: text(f.is_work_self) === '1' ? '1' : '0',
+    })
+  }
+  return { ok: true, value: entries }
+}
+
+/** What keeps the worker's resume from review, as its message; "" when it is complete. */
+export function resumeGap(state: State, userId: number): string {
+  const card = realNameOf(state, userId)
+  if (card.idcard_emblem === '' || card.idcard_portrait === '') return '请先上传身份证照片'
+  const r = resumeOf(state, userId)
+  if (!r.personal || personalGap(r.personal)) return '请完善个人信息'
+  const i = r.intention
+  if (!i || i.service_address === '' || i.servicecategory_id === '') return '请完善求职意向'
+  if (r.work_exp.length === 0 || r.work_exp.some((w) => entryGap(w))) return '请完善工作经历'
+  return ''
+}
+
+/** Whether the worker may submit the resume now: complete, and never submitted or rejected. */
+const submittable = (state: State, userId: number) =>
+  ['0', '3'].includes(resumeOf(state, userId).check_status) && resumeGap(state, userId) === ''
+
+const NAME_FIELD: FieldSchema = F.words(20, '姓名')
+const CHOICE: FieldSchema = F.text(20)
+const PICTURES: FieldSchema = {
+  type: ['string', 'array'],
+  maxLength: 5000,
+  maxItems: MAX_PHOTOS + 1,
+  items: { type: 'string', maxLength: 500 },
+}
+
 export function register(app: FastifyInstance, state: State, _settings: Settings): void {
   const worker = { auth: true as const, role: '2' as const }
   const s = () => state.worker
@@ -476,6 +650,97 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
   // ---- staff console
 
   const userOf = (fields: Fields) => state.users.find((u) => String(u.id) === text(fields.user_id))
+
+  // the personal section
+  endpoint(
+    app,
+    '66558b458d984',
+    ({ fields, user }) => {
+      const r = ownResume(state, user.id)
+      const checked = personalFields(state, user, fields, r)
+      if (!checked.ok) return fail(checked.msg)
+      r.personal = checked.value
+      return ok(null, '保存成功')
+    },
+    {
+      ...worker,
+      fields: {
+        avatar: F.text(500),
+        name: NAME_FIELD,
+        sex: F.oneOf('', 1, 2),
+        age: F.text(3),
+        hometown: F.words(30, '籍贯'),
+        nation: CHOICE,
+        education: CHOICE,
+        marriage: CHOICE,
+        zodiac: CHOICE,
+        constellation: CHOICE,
+        blood: CHOICE,
+        religion: CHOICE,
+        height: F.text(10),
+        weight: F.text(10),
+        practise_time: F.text(8),
+        remark: F.words(240, '自我介绍'),
+        skill: F.text(500),
+        personal_picture: PICTURES,
+      },
+    },
+  )
+
+  // the work history; `is_submit` "1" when the resume is now complete and may go to review
+  endpoint(
+    app,
+    '6655ab8cd17d3',
+    ({ fields, user }) => {
+      const r = ownResume(state, user.id)
+      const checked = workEntries(state, user, fields, r)
+      if (!checked.ok) return fail(checked.msg)
+      r.work_exp = checked.value
+      const may = submittable(state, user.id)
+      const gap = resumeGap(state, user.id)
+      return ok({ is_submit: may ? '1' : '0' }, may || gap === '' ? '保存成功' : `保存成功，${gap}`)
+    },
+    {
+      ...worker,
+      fields: {
+        work_exp: {
+          type: 'array',
+          maxItems: MAX_JOBS,
+          items: {
+            type: 'object',
+            properties: {
+              aid: F.id(),
+              last_work: F.words(50, '上一份工作'),
+              last_work_time: { type: ['string', 'array'], maxLength: 32, maxItems: 2 },
+              work_desc: F.words(240, '工作内容'),
+              work_image: PICTURES,
+              is_work_self: F.oneOf(0, 1),
+            },
+          },
+        },
+      },
+      required: ['work_exp'],
+    },
+  )
+
+  // the submission for review: only a complete resume, never one under review or passed
+  endpoint(
+    app,
+    '6656ddb94f07c',
+    ({ user }) => {
+      const r = resumeOf(state, user.id)
+      if (r.check_status === '1') return fail('简历已在审核中')
+      if (r.check_status === '2') return fail('简历已审核通过')
+      const gap = resumeGap(state, user.id)
+      if (gap) return fail(gap)
+      const own = ownResume(state, user.id)
+      own.check_status = '1'
+      own.check_content = ''
+      own.submit_time = formatDateTime()
+      return ok(null, '提交成功')
+    },
+    { ...worker, fields: {} },
+  )
 
   consoleRoute(app, 'POST', 'worker/resume/review', ({ fields }) => {
     const u = userOf(fields)

@@ -153,9 +153,6 @@ const UNNAMED_IDS = [
   '64140908ca17c',
   '64534cbb2c352',
   '6539e3dfc1fd0',
-  '66558b458d984',
-  '6655ab8cd17d3',
-  '6656ddb94f07c',
   '66615d43ba070',
   '666265171cda7',
   '66700e6bc3172',
@@ -297,6 +294,10 @@ export const ENDPOINTS = {
   resume: '637c7e1d7d61e',
   submitIdCard: '637c7d436e440',
   recogniseIdCard: '6699db5268691',
+  savePersonalInfo: '66558b458d984',
+  /** the work-history save; its reply says whether the resume may now be submitted (`is_submit`) */
+  saveWorkHistory: '6655ab8cd17d3',
+  submitResume: '6656ddb94f07c',
   // worker orders, money, deposit, help and lessons
   workerStaffOrders: '666fe5b1025c0',
   workerStaffOrderDetail: '666ff60b49ab4',

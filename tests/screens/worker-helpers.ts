@@ -1,6 +1,6 @@
 // Steps the worker job-lead, resume and real-name screen tests share.
 import { closeToast } from 'vant'
-import { mountApp, nav, overlayText, screen, waitFor } from '../helpers/app'
+import { mountApp, nav, overlayText, screen, settle, waitFor } from '../helpers/app'
 import { testServer } from '../helpers/server'
 import { createSlice as workerSlice } from '../../server/modules/worker'
 import type { User } from '../../server/state'
@@ -87,6 +87,14 @@ export const WORKER_HOME = PAGES.ayIndex
 export async function open(url: string): Promise<void> {
   await mountApp()
   await nav.to(url)
+}
+
+/** Opens a resume screen over the worker home once its section read is answered. */
+export async function openResumeScreen(url: string): Promise<void> {
+  await open(WORKER_HOME)
+  await nav.to(url)
+  await waitFor(() => sent('resume').some((b) => b.progress_status !== '') && server().inFlight() === 0)
+  await settle()
 }
 
 /** Visible popups of the visible screen with their text. */

@@ -6,6 +6,7 @@ import {
   freshWorker,
   newWorker,
   open,
+  openResumeScreen,
   sent,
   server,
   signedInAs,
@@ -21,13 +22,14 @@ import { storage } from '@/platform/storage'
 const chips = () => all('[data-test="chip"]')
 const onChips = () => all('.chip--on, .intention__chip--on').map((c) => c.textContent?.trim())
 const title = () => el('.title-bar__title').textContent?.trim()
-
-async function openOver(url: string, read = 'resume' as const) {
-  await open(WORKER_HOME)
-  await nav.to(url)
-  await waitFor(() => sent(read).some((b) => b.progress_status !== ''))
-  await settle()
+/** What a row of step 2 shows: the typed value of its entry, else its text. */
+const shown = (field: string) => {
+  const row = el(`[data-test="row-${field}"]`)
+  const input = row.querySelector('input')
+  return input ? input.value : (row.textContent?.trim() ?? '')
 }
+
+const openOver = openResumeScreen
 
 beforeEach(() => {
   freshWorker()
@@ -172,14 +174,14 @@ describe('resume step 2', () => {
     ['2', '女'],
     ['0', '保密'],
     ['', '请选择'],
-  ])('a saved section with sex "%s" shows %s', async (sex, shown) => {
+  ])('a saved section with sex "%s" shows %s', async (sex, sexShown) => {
     const r = server().state.worker.resumes.get(2)!
     r.personal!.sex = sex
     signedInAs(2)
     await openOver(PAGES.authentication2)
-    await waitFor(() => el('[data-test="row-name"]').textContent?.includes('王秀英'))
-    expect(el('[data-test="row-sex"]').textContent).toContain(shown)
-    expect(all('[data-test="personal-picture"]')).toHaveLength(2)
+    await waitFor(() => shown('name') === '王秀英')
+    expect(shown('sex')).toContain(sexShown)
+    expect(all('[data-test="personal-pictures"] [data-test="picture"]')).toHaveLength(2)
     expect(all('.resume-step2__chip.on').map((c) => c.textContent)).toEqual(['初中', '已婚'])
     expect(title()).toBe('我的简历')
   })
@@ -195,11 +197,12 @@ describe('resume step 2', () => {
     })
     signedInAs(w.id)
     await openOver(pageUrl(PAGES.authentication2, { type: 1 }))
-    await waitFor(() => el('[data-test="row-name"]').textContent?.includes('李春梅'))
-    expect(el('[data-test="row-hometown"]').textContent).toContain('请输入')
-    expect(el('[data-test="row-nation"]').textContent).toContain('汉族')
-    expect(el('[data-test="row-sex"]').textContent).toContain('女')
-    expect(el('[data-test="row-constellation"]').textContent).toContain('白羊座')
+    await waitFor(() => shown('name') === '李春梅')
+    expect(shown('hometown')).toBe('')
+    expect(el('[data-test="row-hometown"] input').getAttribute('placeholder')).toBe('请输入')
+    expect(shown('nation')).toContain('汉族')
+    expect(shown('sex')).toContain('女')
+    expect(shown('constellation')).toContain('白羊座')
     expect(sent('recogniseIdCard').map((b) => b.positive)).toEqual([1])
     expect(title()).toBe('个人信息')
     expect(all('[data-test="step-header"]')).toHaveLength(0)
@@ -207,19 +210,7 @@ describe('resume step 2', () => {
 })
 
 describe('resume steps 3 and 4', () => {
-  it('step 3 is read-only: the place row opens no chooser', async () => {
-    const choose = vi.spyOn(location, 'chooseLocation')
-    signedInAs(2)
-    await openOver(PAGES.authentication3)
-    expect(onChips()).toEqual(['保姆', '育儿嫂', '正在找工作'])
-    expect(screenText()).toContain('6000-8000元/月')
-    await tap('[data-test="intention-place"]')
-    expect(choose).not.toHaveBeenCalled()
-    expect(all('[data-test="intention-save"]')).toHaveLength(0)
-    expect(el('[data-test="step-header"]').textContent?.replace(/\s/g, '')).toContain('3/4')
-  })
-
-  it('step 4 shows each job with its period and album; a photo opens the preview; nothing can be removed', async () => {
+  it('step 4 shows each job with its period and album; a photo opens the preview, its mark takes it off the screen', async () => {
     const preview = vi.spyOn(pictures, 'preview').mockImplementation(() => {})
     signedInAs(2)
     await openOver(pageUrl(PAGES.authentication4, { type: 1 }))
@@ -228,14 +219,13 @@ describe('resume steps 3 and 4', () => {
     expect(first.textContent).toContain('工作1')
     expect(el('[data-test="work-start"]', first).textContent).toBe('2021-03')
     expect(el('[data-test="work-end"]', first).textContent).toBe('2024-05')
-    const photos = all('[data-test="work-photo"]', first)
+    const photos = all('[data-test="picture"] img', first)
     expect(photos).toHaveLength(3)
     photos[1].click()
-    expect(preview).toHaveBeenCalledWith(
-      [expect.any(String), expect.any(String), expect.any(String)],
-      photos[1].getAttribute('src'),
-    )
-    expect(first.textContent).not.toContain('删除')
+    expect(preview).toHaveBeenCalledWith([expect.any(String), expect.any(String), expect.any(String)], 1)
+    await tap('[data-test="picture"] [aria-label="删除"]', first)
+    expect(all('[data-test="picture"]', first)).toHaveLength(2)
+    expect(sent('saveWorkHistory')).toHaveLength(0)
     expect(title()).toBe('工作经历')
   })
 

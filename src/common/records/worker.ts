@@ -87,6 +87,7 @@ export interface Resume {
   remark?: string
   avatar?: string
   personal_picture?: unknown
+  skill?: string
   servicecategory_id?: string | number
   servicecategory_id_text?: unknown
   service_address?: string
@@ -137,6 +138,11 @@ export interface IdCardReading {
   starsign?: string
 }
 
+/** The reply of a work-history save: `is_submit` "1" when the resume is complete and may be submitted. */
+export interface WorkHistorySaved {
+  is_submit?: string | number
+}
+
 interface Paged<T> {
   data?: T[]
   last_page?: number | string
@@ -153,5 +159,6 @@ declare module '@/common/call' {
     resume: Resume
     realNameRecord: RealNameRecord
     recogniseIdCard: IdCardReading
+    saveWorkHistory: WorkHistorySaved
   }
 }
