@@ -165,16 +165,36 @@ export function viewLinkFor(
 
 const SIGN_STATE_TEXT: Record<string, string> = { '0': '待签署', '1': '已签署', '-1': '已过期' }
 
+/**
+ * "签署" signs without leaving the page: the framed page posts and shows the answer in place,
+ * so the app's web view gets no history entry (a back closes it at once, a reload reopens the
+ * app's screen). Where the post cannot go out from the page, the form is sent as it stands.
+ */
+const SIGN_IN_PLACE = `document.querySelector('form').addEventListener('submit', function (e) {
+  e.preventDefault()
+  var form = e.target
+  fetch(location.href, { method: 'POST' })
+    .then(function (r) { return r.text() })
+    .then(function (html) {
+      var page = new DOMParser().parseFromString(html, 'text/html')
+      document.body.replaceWith(document.adoptNode(page.body))
+    })
+    .catch(function () { form.submit() })
+})`
+
 function contractPage(
   c: StaffContract,
-  opts: { heading: string; note?: string; signable?: boolean },
+  opts: { heading: string; note?: string; signable?: boolean; nonce?: string },
 ): string {
   const paragraphs = c.body.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n')
   const parties =
     `<p class="state">客户签署：${escapeHtml(SIGN_STATE_TEXT[String(c.user_status)] ?? '')}` +
     `\u3000服务人员签署：${escapeHtml(SIGN_STATE_TEXT[String(c.master_status)] ?? '')}</p>`
   const note = opts.note ? `<p class="note">${escapeHtml(opts.note)}</p>` : ''
-  const form = opts.signable ? '<form method="post"><button type="submit">签署</button></form>' : ''
+  const form = opts.signable
+    ? '<form method="post"><button type="submit">签署</button></form>' +
+      (opts.nonce ? `<script nonce="${opts.nonce}">${SIGN_IN_PLACE}</script>` : '')
+    : ''
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
@@ -193,7 +213,8 @@ ${form}
 </body></html>`
 }
 
-function sendPage(reply: FastifyReply, html: string, status = 200): FastifyReply {
+function sendPage(reply: FastifyReply, html: string, status = 200, nonce = ''): FastifyReply {
+  const script = nonce ? `; script-src 'nonce-${nonce}'; connect-src 'self'` : ''
   return reply
     .code(status)
     .header('content-type', 'text/html; charset=utf-8')
@@ -201,7 +222,7 @@ function sendPage(reply: FastifyReply, html: string, status = 200): FastifyReply
     .header('referrer-policy', 'no-referrer')
     .header(
       'content-security-policy',
-      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'",
+      `default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'${script}`,
     )
     .send(html)
 }
@@ -257,7 +278,9 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
     const c = found.contract
     const mine = found.opens === 'user' ? c.user_status : c.master_status
     const note = mine === 1 ? '您已签署该合同' : mine === -1 ? '合同已过期，请联系专属顾问' : undefined
-    return sendPage(reply, contractPage(c, { heading: '家政服务合同', note, signable: mine === 0 }))
+    const nonce = randomBytes(16).toString('base64')
+    const page = contractPage(c, { heading: '家政服务合同', note, signable: mine === 0, nonce })
+    return sendPage(reply, page, 200, nonce)
   })
 
   app.post<{ Params: { key: string } }>('/contracts/sign/:key', async (req, reply) => {

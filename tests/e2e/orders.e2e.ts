@@ -107,6 +107,38 @@ describe('a home-staff order in a phone browser', () => {
     expect(await reviews.locator('[data-test="review"]').first().innerText()).toContain('做饭好吃')
   })
 
+  it('after signing in the web view the browser’s back closes it at once; the detail reads the order again and a reload stays on it', async () => {
+    const { token, aid } = await customerWithDemand('13900000813')
+    expect((await staff('demands/match', { aid, master_id: 2 })).code).toBe(1)
+    expect((await staff('orders/contract', { aid, money: '6800', months: '12' })).code).toBe(1)
+
+    phone = await openPhone('#' + HOME)
+    const { page } = phone
+    await signInPhone(page, token)
+    await closeAdPopup(page)
+    await page.goto(page.url().replace(/#.*$/, `#${DETAIL}?id=${aid}&type=1`))
+    const detail = page.locator(`.kit-page[data-route="${DETAIL}"]`)
+    const web = page.locator(`.kit-page[data-route="${PAGES.webView}"]`)
+    await detail.locator('[data-test="sign-contract"]').tap()
+    await page.locator('[data-test="contract-preview"]:visible').tap()
+    await web.waitFor({ state: 'visible' })
+    const signing = page.frameLocator(`.kit-page[data-route="${PAGES.webView}"] iframe`)
+    await signing.getByText('签署', { exact: true }).tap()
+    await signing.getByText('签署成功', { exact: false }).waitFor()
+
+    // one back: the web view closes and the detail shows the signed contract, the dialog still open
+    await page.evaluate(() => history.back())
+    await expect.poll(() => web.count()).toBe(0)
+    await detail.waitFor({ state: 'visible' })
+    await expect.poll(() => detail.locator('[data-test="sign-contract"]').count()).toBe(0)
+    await page.locator('[data-test="contract-close"]:visible').waitFor()
+    // a reload opens the order detail again, not the signing page
+    await page.reload()
+    await detail.waitFor({ state: 'visible' })
+    expect(await web.count()).toBe(0)
+    await page.locator('[data-test="contract-close"]:visible').waitFor({ state: 'hidden' })
+  })
+
   it('the cleaning request’s "查看订单" opens the cleaning and repair orders in its place', async () => {
     const token = await signInByApi('13900000813')
     phone = await openPhone('#' + HOME)
