@@ -99,6 +99,8 @@ export interface StaffOrder {
   bills: StaffBill[]
   /** 0 while the order has no contract */
   contract_aid: number
+  /** the term of service: 0 at first, one more each time an ended order is renewed */
+  term?: number
   create_time: string
   update_time: string
 }
@@ -143,7 +145,9 @@ export interface HouseholdApplication {
   door_time: string
   /** the service applied for, as shown */
   service: string
-  /** 0 waiting, 1 agreed */
+  /** the applicant as the worker typed it; "" for the worker's own name */
+  name: string
+  /** 0 waiting, 1 agreed (or closed by the end of the service) */
   status: 0 | 1
   create_time: string
   decide_time: string
@@ -373,6 +377,8 @@ export function billCents(state: State, entry: StaffOrderEntry): number {
 }
 
 export function setStatus(entry: StaffOrderEntry, status: StaffOrderStatus): void {
+  // an ended order that runs again is a new term of service
+  if (entry.order.status >= 30 && status < 30) entry.order.term = (entry.order.term ?? 0) + 1
   entry.order.status = status
   entry.order.update_time = formatDateTime()
   if (status < 20) entry.order.is_suspend = 0
@@ -395,6 +401,7 @@ export function applyHousehold(
   masterId: number,
   kind: 1 | 2,
   doorTime = '',
+  name = '',
 ): HouseholdApplication | string {
   const entry = findStaffOrder(state, aid)
   if (!entry || !entry.order.master_id || entry.order.master_id !== masterId) return '订单不存在'
@@ -411,6 +418,7 @@ export function applyHousehold(
     kind,
     door_time: day,
     service: categoryName(entry.demand.servicecategory_id) || kindText(entry.demand.type),
+    name,
     status: 0,
     create_time: formatDateTime(),
     decide_time: '',

@@ -146,7 +146,12 @@ export function staffOrderView(state: State, req: FastifyRequest, entry: StaffOr
     jiedanren_info: workerBrief(req, worker),
     apply_dropin:
       start && worker
-        ? { aid: start.aid, real_name: worker.name, service: start.service, door_time: start.door_time }
+        ? {
+            aid: start.aid,
+            real_name: start.name || worker.name,
+            service: start.service,
+            door_time: start.door_time,
+          }
         : '',
   }
 }
@@ -223,6 +228,7 @@ function seedStaffOrder(state: State, s: SeedStaffOrder, now: Date): void {
         kind: a.kind,
         door_time: dayText(daysFrom(now, a.door_time_in_days)),
         service: categoryName(s.servicecategory_id) || kindText(s.type),
+        name: '',
         status: a.status,
         create_time: created,
         decide_time: a.status === 1 ? created : '',

@@ -8,15 +8,18 @@
 // Records (slice `state.workerOrders`):
 // - `WorkerFee` (by the home-staff order's aid): what the worker pays the platform on an order
 //   (insurance and the like), cents; the worker's detail shows it as `pay_info` while unpaid.
-// - `applicants` (by household application aid): the applicant's name as the worker typed it.
-// - `settled`: orders whose income has been paid into the worker's wallet ("staff:<aid>",
-//   "repair:<aid>"), so an order is never paid twice.
+// - `settled`: orders whose income has been paid into the worker's wallet, a home-staff order per
+//   term of service ("staff:<aid>:<term>"; a renewed order is a new term), a visit once
+//   ("repair:<aid>"), so no term is ever paid twice.
+// The applicant the worker types in a household application is kept with the application, so the
+// customer's view shows it too.
 // - help entries and lessons of the worker classroom (rich text; picture paths made absolute).
 //
 // Staff console (outside /api):
 //   POST /console/worker-orders/settle {aid, kind: "staff" | "repair", money?}
 //        a home-staff order whose leave application waits (or that has ended), or a completed
-//        cleaning/repair visit: the leave is agreed and the income paid into the worker's wallet
+//        cleaning/repair visit: a waiting leave is agreed (closed, when the customer ended the
+//        service first) and the term's income paid into the worker's wallet
 //   POST /console/worker-orders/fee {aid, money}     a fee for the worker to pay on an order
 //   POST /console/worker-orders/fee-paid {aid}       the staff received the worker's fee
 import type { FastifyInstance, FastifyRequest } from 'fastify'
@@ -71,7 +74,6 @@ export interface WorkerFee {
 export function createSlice() {
   return {
     fees: new Map<number, WorkerFee>(),
-    applicants: new Map<number, string>(),
     settled: new Set<string>(),
     helps: SEED_HELP_ENTRIES.map((h) => ({ ...h })) as SeedHelpEntry[],
     lessons: SEED_LESSONS.map((l) => ({ ...l })) as SeedLesson[],
@@ -181,9 +183,12 @@ function payIncome(state: State, key: string, masterId: number, cents: number, r
   return { ok: true, cents }
 }
 
+/** The settled mark of an order's current term of service. */
+const termKey = (order: StaffOrderEntry['order']) => `staff:${order.aid}:${order.term ?? 0}`
+
 function settleStaffOrder(state: State, entry: StaffOrderEntry, cents: number | null): Settled {
   const { order, demand } = entry
-  if (state.workerOrders.settled.has(`staff:${order.aid}`)) return { ok: false, msg: '该订单已结算' }
+  if (state.workerOrders.settled.has(termKey(order))) return { ok: false, msg: '该订单已结算' }
   if (!order.master_id) return { ok: false, msg: '订单没有服务阿姨' }
   const leave = pendingOf(state, order.aid, 2)
   if (order.status === 20 && !leave) return { ok: false, msg: '阿姨尚未申请下户' }
@@ -193,12 +198,16 @@ function settleStaffOrder(state: State, entry: StaffOrderEntry, cents: number | 
   if (!(amount > 0)) return { ok: false, msg: '结算金额有误' }
   if (!state.users.some((u) => u.id === order.master_id && u.user_type === '2'))
     return { ok: false, msg: '服务阿姨没有账户，无法结算' }
-  if (leave) {
+  if (leave && order.status === 20) {
     const agreed = agreeHouseholdApplication(state, order.aid, leave.aid)
     if (typeof agreed === 'string') return { ok: false, msg: agreed }
+  } else if (leave) {
+    // the customer ended the service while the leave waited: the application is closed with it
+    leave.status = 1
+    leave.decide_time = formatDateTime()
   }
   const remark = `${AUNT_TYPE_TEXT[demand.type] ?? ''}订单服务收入`
-  return payIncome(state, `staff:${order.aid}`, order.master_id, amount, remark)
+  return payIncome(state, termKey(order), order.master_id, amount, remark)
 }
 
 function settleRepairOrder(state: State, entry: RepairOrderEntry, cents: number | null): Settled {
@@ -242,7 +251,7 @@ export function seedWorkerOrders(state: State): void {
   }
   // the seeded ended orders count as settled: their income is in the seeded money log
   for (const { order } of staffOrdersOf(state, { order_status: '30' }))
-    state.workerOrders.settled.add(`staff:${order.aid}`)
+    state.workerOrders.settled.add(termKey(order))
   for (const { record } of repairOrdersOf(state, { order_status: '20' }))
     if (record.order_status === 25) state.workerOrders.settled.add(`repair:${record.aid}`)
 }
@@ -306,9 +315,8 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
       if (day === '') return fail(dateText)
       if (Number.isNaN(new Date(`${day}T00:00:00`).getTime()) || day < today() || day > LAST_DAY)
         return fail(kind === 1 ? '上户时间有误' : '下户时间有误')
-      const result = applyHousehold(state, entry.order.aid, user.id, kind, day)
+      const result = applyHousehold(state, entry.order.aid, user.id, kind, day, name)
       if (typeof result === 'string') return fail(result)
-      state.workerOrders.applicants.set(result.aid, name)
       return ok(null, '申请成功')
     }
   }

@@ -124,6 +124,48 @@ describe('household applications', () => {
   })
 })
 
+describe('settling a term of service', () => {
+  const leave = () =>
+    api('applyHouseholdLeave', WORKER, { aid: serviceOrder(7007), name: '王秀英', door_time: today() })
+
+  it('the customer ends the service while the leave application waits: the staff still settle it, once', async () => {
+    expect((await leave()).code).toBe(1)
+    expect((await api('endService', CUSTOMER, { aid: 7007 })).code).toBe(1)
+    const settled = await staff('worker-orders/settle', { aid: 7007 })
+    expect(settled).toMatchObject({ code: 1, data: { income: '6900.00' } })
+    expect(householdApplicationsOf(state(), 7007).every((a) => a.status === 1)).toBe(true)
+    expect((await staff('worker-orders/settle', { aid: 7007 })).msg).toBe('该订单已结算')
+  })
+
+  it('a renewed order is a new term: it is settled again once it ends, and each term only once', async () => {
+    const wallet = () => state().wallet.wallets.get(WORKER)!.withdrawable
+    expect((await leave()).code).toBe(1)
+    expect((await staff('worker-orders/settle', { aid: 7007 })).code).toBe(1)
+    const first = wallet()
+    // "继续服务": the bill of the new term, paid; the worker starts again, the customer confirms
+    expect((await api('continueService', CUSTOMER, { aid: 7007 })).code).toBe(1)
+    expect((await staff('payments/received', { bill: 'staff', aid: 7007 })).code).toBe(1)
+    expect(order(7007).status).toBe(15)
+    const start = { aid: serviceOrder(7007), name: '王秀英', door_time: today() }
+    expect((await api('applyHouseholdStart', WORKER, start)).code).toBe(1)
+    const view = await api('staffOrderDetail', CUSTOMER, { aid: 7007 })
+    const confirm = { aid: serviceOrder(7007), apply_aid: view.data.apply_dropin.aid }
+    expect((await api('confirmHouseholdStart', CUSTOMER, confirm)).code).toBe(1)
+    expect((await api('endService', CUSTOMER, { aid: 7007 })).code).toBe(1)
+    expect(await staff('worker-orders/settle', { aid: 7007 })).toMatchObject({ code: 1 })
+    expect(wallet() - first).toBe(690000)
+    expect((await staff('worker-orders/settle', { aid: 7007 })).msg).toBe('该订单已结算')
+  })
+
+  it('the applicant the worker types is the applicant the customer sees', async () => {
+    state().orders.applications.delete(7005)
+    const start = { aid: serviceOrder(7005), name: '王阿姨', door_time: today() }
+    expect((await api('applyHouseholdStart', WORKER, start)).code).toBe(1)
+    const view = await api('staffOrderDetail', CUSTOMER, { aid: 7005 })
+    expect(view.data.apply_dropin).toMatchObject({ real_name: '王阿姨', door_time: today() })
+  })
+})
+
 describe('cleaning and repair visits', () => {
   it('the worker lists own visits by filter, starts a due one once, and is paid after the customer confirms', async () => {
     const due = await api('workerRepairOrders', WORKER, { order_status: 5, order_type: 1 })
