@@ -25,13 +25,11 @@ export default defineConfig({
     chunkSizeWarningLimit: 800,
     // the size check (scripts/size-check.ts) reads which files the first screen loads
     manifest: true,
-    // A screen's styles load with it. Its scripts are not listed for preloading: the
-    // lists would sit in the entry, and every screen added would make the first screen larger.
+    // A screen's loader fetches the screen's whole import list (scripts and styles) at once,
+    // so that a screen opened for the first time arrives in one round. The lists sit with the
+    // loaders (src/common/screen-loaders.ts, a chunk of its own), not in the entry.
     // (Every browser the app supports preloads modules itself: no polyfill.)
-    modulePreload: {
-      polyfill: false,
-      resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')),
-    },
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       onLog(level, log, handler) {
         // the document loads the customer home with the entry (index.html), so that

@@ -1,85 +1,239 @@
-// Measures the built app in headless Chromium (375 × 812 touch, CPU slowed 4×):
-//   - the first screen's sizes from the build's manifest (as the size check reads them),
-//     and what the browser actually fetched before the category row showed;
-//   - first paint and the category row (median of BENCH_RUNS fresh page loads);
-//   - main-thread time of a push (home → search) and of a back;
-//   - the JS heap after 20 and 40 push/back cycles against the start, after a forced collection.
-//   npm run bench            (BENCH_RUNS=9, BENCH_CPU=4 by default)
+// Measures the built app in headless Chromium (375 × 812 touch, CPU slowed 4×), side by side
+// with the bare page (../shared/ref-page, a Vue + Vant page copied to a temporary folder and
+// built there), and prints one table:
+//   - first screen: the category row against the bare page's content, main-thread time until
+//     the network is quiet, the entry's scripts, DOM nodes when the row appears, the reads and
+//     CORS preflights before it (medians of BENCH_RUNS fresh loads, app and bare page interleaved);
+//   - at rest: main-thread time per second over 10 s on screens whose requests have ended;
+//   - navigation: main-thread time of a push and of a back for four pairs, against a tap that
+//     does nothing (the tab bar's current tab);
+//   - first visits on a slow network (150 ms, 1.6 Mbps): tap to content, and the rounds in
+//     which the screen's scripts and styles came;
+//   - a long list: the wallet's money log with 470 records scrolled to its end: frames dropped,
+//     long tasks that are not a page's arrival, DOM nodes;
+//   - memory: detached DOM left in a heap snapshot after 20 push/back cycles.
+//   npm run bench    (BENCH_RUNS=15, BENCH_CPU=4; BENCH_CROSS_ORIGIN=1 serves the stand-in on
+//                     its own origin instead of behind the app's)
 import { execSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, existsSync } from 'node:fs'
+import { loadavg, tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
-import { chromium, type CDPSession, type Page } from 'playwright-core'
-import { startBuiltApp } from './built-app.ts'
-import { BUDGETS, CATEGORY_ROW, firstScreen, kb, noteCategoriesShown } from './first-screen.ts'
+import { build } from 'vite'
+import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
+import { servePreview, startBuiltApp } from './built-app.ts'
+import { BUDGETS, CATEGORY_ROW, firstScreen, kb } from './first-screen.ts'
+import { signInAt } from '../tests/e2e/endpoints.ts'
+import { PAGES } from '../src/common/pages.ts'
 
-const RUNS = Number(process.env.BENCH_RUNS || 9)
+const RUNS = Number(process.env.BENCH_RUNS || 15)
 const CPU = Number(process.env.BENCH_CPU || 4)
 const OUT = 'dist-bench'
-const HOME = '/pages/tabBar/home/home'
-const SEARCH = '/pages/homePage/searching/searching'
+const root = fileURLToPath(new URL('..', import.meta.url))
+const loadAtStart = loadavg()
 
-const app = await startBuiltApp(OUT)
-const url = app.appUrl
+// ------------------------------------------------------------------ the two pages
+
+const app = await startBuiltApp(OUT, undefined, { sameOrigin: !process.env.BENCH_CROSS_ORIGIN })
+const bare = await startBarePage()
 const exe = process.env.CHROMIUM_PATH || execSync('command -v chromium').toString().trim()
 const browser = await chromium.launch({ executablePath: exe, args: ['--disable-background-networking'] })
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-const ms = (n: number) => `${n.toFixed(0)} ms`
-const range = (xs: number[]) => `${ms(Math.min(...xs))}–${ms(Math.max(...xs))}`
+/** Copies the bare page to a temporary folder, builds it there and serves the build. */
+async function startBarePage(): Promise<{ url: string; dir: string; close(): Promise<void> }> {
+  // ../shared/ref-page of the main checkout (BARE_PAGE names another folder)
+  const src = [
+    process.env.BARE_PAGE,
+    join(root, '..', 'shared', 'ref-page'),
+    join(root, '..', '..', 'shared', 'ref-page'),
+  ]
+    .filter((d): d is string => !!d)
+    .find((d) => existsSync(join(d, 'package.json')))
+  if (!src) throw new Error('the bare page (../shared/ref-page) is missing: set BARE_PAGE')
+  const dir = mkdtempSync(join(tmpdir(), 'bare-page-'))
+  cpSync(src, dir, { recursive: true, filter: (p) => !/node_modules|dist$/.test(p) })
+  // the same versions as the app's: take the app's packages, else install its own
+  const wanted = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8')) as {
+    dependencies: Record<string, string>
+    devDependencies: Record<string, string>
+  }
+  const same = Object.entries({ ...wanted.dependencies, ...wanted.devDependencies }).every(([name, v]) => {
+    const p = join(root, 'node_modules', name, 'package.json')
+    return existsSync(p) && (JSON.parse(readFileSync(p, 'utf8')) as { version: string }).version === v
+  })
+  if (same) symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'))
+  else execSync('npm ci --no-audit --no-fund', { cwd: dir, stdio: 'ignore' })
+  await build({ root: dir, configFile: join(dir, 'vite.config.js'), logLevel: 'warn' })
+  const web = await servePreview({ root: dir, configFile: join(dir, 'vite.config.js'), logLevel: 'warn' })
+  return {
+    url: web.url,
+    dir,
+    async close() {
+      await web.close()
+      rmSync(dir, { recursive: true, force: true })
+    },
+  }
+}
 
-async function phone(): Promise<{ page: Page; cdp: CDPSession; close(): Promise<void> }> {
+// ------------------------------------------------------------------ helpers
+
+const median = (xs: number[]) => (xs.length ? [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] : NaN)
+const ms = (n: number) => (Number.isFinite(n) ? `${n.toFixed(0)} ms` : 'n/a')
+const pct = (n: number) => (Number.isFinite(n) ? `${(n * 100).toFixed(0)} %` : 'n/a')
+
+interface Phone {
+  context: BrowserContext
+  page: Page
+  cdp: CDPSession
+  close(): Promise<void>
+}
+
+async function phone(opts: { slow?: boolean } = {}): Promise<Phone> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     isMobile: true,
     hasTouch: true,
   })
   const page = await context.newPage()
+  // functions handed to the page keep their names through this script's compiler, which needs this helper
+  await page.addInitScript({ content: 'window.__name = (f) => f' })
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU })
-  await page.addInitScript(noteCategoriesShown, CATEGORY_ROW)
-  return { page, cdp, close: () => context.close() }
+  await cdp.send('Performance.enable')
+  if (opts.slow) {
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: (1.6 * 1024 * 1024) / 8,
+      uploadThroughput: (750 * 1024) / 8,
+    })
+  }
+  return { context, page, cdp, close: () => context.close() }
 }
 
+/** Main-thread busy time so far (ms). */
+async function busy(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000
+}
+
+/** Resolves once no request has been out for `quiet` ms (at most `max` ms). */
+function networkQuiet(page: Page, quiet = 500, max = 15000): Promise<void> {
+  let out = 0
+  let last = Date.now()
+  const on = () => (out++, (last = Date.now()))
+  const off = () => (out--, (last = Date.now()))
+  page.on('request', on)
+  page.on('requestfinished', off)
+  page.on('requestfailed', off)
+  const start = Date.now()
+  return new Promise((resolve) => {
+    const t = setInterval(() => {
+      if ((out <= 0 && Date.now() - last >= quiet) || Date.now() - start > max) {
+        clearInterval(t)
+        page.off('request', on)
+        page.off('requestfinished', off)
+        page.off('requestfailed', off)
+        resolve()
+      }
+    }, 50)
+  })
+}
+
+/** Run in the page before it loads: notes when `selector` is in the page, and the DOM's size then. */
+function noteShown(selector: string): void {
+  const w = window as unknown as { __shownAt?: number; __nodesAt?: number }
+  new MutationObserver((_m, observer) => {
+    if (w.__shownAt === undefined && document.querySelector(selector)) {
+      w.__shownAt = performance.now()
+      w.__nodesAt = document.getElementsByTagName('*').length
+      observer.disconnect()
+    }
+  }).observe(document, { childList: true, subtree: true })
+}
+
+// ------------------------------------------------------------------ first screen
+
 interface Load {
+  content: number
   firstPaint: number
-  categories: number
-  requests: number
-  jsFiles: number
-  jsRaw: number
+  nodes: number
+  mainThread: number
+  reads: number
+  preflights: number
   jsGzip: number
 }
 
-/** A fresh load of the home: paint times and what was fetched before the category row showed. */
-async function loadHome(page: Page): Promise<Load> {
+async function loadOnce(url: string, selector: string): Promise<Load> {
+  const p = await phone()
+  let preflights = 0
+  await p.cdp.send('Network.enable')
+  p.cdp.on('Network.requestWillBeSent', (e) => {
+    if (e.type === 'Preflight' || e.request.method === 'OPTIONS') preflights++
+  })
   const js: Promise<Buffer | null>[] = []
-  page.on('response', (res) => {
-    if (res.url().startsWith(url) && /\.js(\?|$)/.test(res.url())) js.push(res.body().catch(() => null))
+  p.page.on('response', (res) => {
+    if (/\.js(\?|$)/.test(res.url())) js.push(res.body().catch(() => null))
   })
-  await page.goto(url)
-  await page.waitForFunction(
-    () => (window as unknown as { __categoriesAt?: number }).__categoriesAt !== undefined,
-  )
-  const t = await page.evaluate(() => {
-    const categories = (window as unknown as { __categoriesAt: number }).__categoriesAt
+  await p.page.addInitScript(noteShown, selector)
+  const before = await busy(p.cdp)
+  const quiet = networkQuiet(p.page)
+  await p.page.goto(url)
+  await p.page.waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt !== undefined)
+  await quiet
+  const mainThread = (await busy(p.cdp)) - before
+  const t = await p.page.evaluate(() => {
+    const w = window as unknown as { __shownAt: number; __nodesAt: number }
     const paint = performance.getEntriesByName('first-contentful-paint')[0]
-    const before = performance
+    const reads = performance
       .getEntriesByType('resource')
-      .filter((e) => e.startTime < categories)
-      .filter((e) => (e as PerformanceResourceTiming).initiatorType !== 'img')
-      .filter((e) => !/\.(png|jpe?g|gif|svg|webp|ico)(\?|$)/.test(e.name))
-    return { categories, firstPaint: paint ? paint.startTime : NaN, requests: 1 + before.length }
+      .filter((e) => e.startTime < w.__shownAt && e.name.includes('/api/')).length
+    return { content: w.__shownAt, nodes: w.__nodesAt, firstPaint: paint ? paint.startTime : NaN, reads }
   })
-  // the scripts that had arrived when the category row showed
-  const bodies = (await Promise.all(js.slice())).filter((b): b is Buffer => b !== null)
+  const bodies = (await Promise.all(js)).filter((b): b is Buffer => b !== null)
+  await p.close()
   return {
-    firstPaint: t.firstPaint,
-    categories: t.categories,
-    requests: t.requests,
-    jsFiles: bodies.length,
-    jsRaw: bodies.reduce((s, b) => s + b.length, 0),
+    ...t,
+    mainThread,
+    preflights,
     jsGzip: bodies.reduce((s, b) => s + gzipSync(b, { level: 9 }).length, 0),
   }
+}
+
+// ------------------------------------------------------------------ sign-in and records
+
+const customer = await signInAt(app.apiUrl, '13800000001', '1')
+const worker = await signInAt(app.apiUrl, '13800000002', '2')
+// the customer's money log: 470 records
+await fetch(`${app.apiUrl}/console/wallet/lines`, {
+  method: 'POST',
+  headers: { 'content-type': 'application/json' },
+  body: JSON.stringify({ user_id: 1, count: 470 }),
+})
+
+/** Opens the app signed in (or out) at `hash`, and waits until its requests have ended. */
+async function openApp(p: Phone, who: 'customer' | 'worker' | null, hash = ''): Promise<void> {
+  if (who) {
+    const s = who === 'customer' ? customer : worker
+    await p.page.addInitScript(
+      ([t, u, role, tab]) => {
+        if (sessionStorage.getItem('bench-signed')) return
+        sessionStorage.setItem('bench-signed', '1')
+        const mark = '\u0001'
+        localStorage.setItem('USER_TOKEN', mark + JSON.stringify(t))
+        localStorage.setItem('USER_INFO', mark + JSON.stringify(u))
+        localStorage.setItem('userRole', mark + JSON.stringify(role))
+        localStorage.setItem('appTabBarType', mark + JSON.stringify(tab))
+      },
+      [s.token, s.user, who === 'customer' ? '1' : '2', who === 'customer' ? 0 : 1] as const,
+    )
+  }
+  const quiet = networkQuiet(p.page)
+  await p.page.goto(app.appUrl + hash)
+  await quiet
+  if (!hash || hash === `#${PAGES.home}`) await closeAdPopup(p.page)
 }
 
 async function closeAdPopup(page: Page): Promise<void> {
@@ -93,100 +247,439 @@ async function closeAdPopup(page: Page): Promise<void> {
   }
 }
 
-/** Main-thread busy time (ms) of `act`, until the page has been quiet for a moment. */
-async function mainThread(page: Page, cdp: CDPSession, act: () => Promise<void>): Promise<number> {
-  const busy = async () => {
-    const { metrics } = await cdp.send('Performance.getMetrics')
-    return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000
-  }
-  const before = await busy()
-  await act()
-  await page.evaluate(
-    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 300)))),
-  )
-  return (await busy()) - before
-}
-
 const visible = (route: string) => `.kit-page[data-route="${route}"]:visible`
 
-async function push(page: Page) {
-  await page.locator(visible(HOME)).locator('[data-test="home-search"]').tap()
-  await page.locator(visible(SEARCH)).waitFor()
+// ------------------------------------------------------------------ at rest
+
+/** Main-thread ms per second over `seconds`, once the screen's requests have ended. */
+async function atRest(p: Phone, seconds = 10): Promise<number> {
+  await p.page.waitForTimeout(500)
+  const before = await busy(p.cdp)
+  await p.page.waitForTimeout(seconds * 1000)
+  return ((await busy(p.cdp)) - before) / seconds
 }
 
-async function back(page: Page) {
-  await page.locator(visible(SEARCH)).locator('.title-bar__back').tap()
-  await page.locator(visible(HOME)).waitFor()
-  await page.locator(`.kit-page[data-route="${SEARCH}"]`).waitFor({ state: 'detached' })
+// ------------------------------------------------------------------ navigation
+
+/** Main-thread time (ms) of `act`, until two frames and 300 ms have passed without it. */
+async function mainThreadOf(p: Phone, act: () => Promise<void>): Promise<number> {
+  const before = await busy(p.cdp)
+  await act()
+  await p.page.evaluate(
+    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 300)))),
+  )
+  return (await busy(p.cdp)) - before
 }
 
-async function heap(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage')
-  await cdp.send('HeapProfiler.collectGarbage')
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize
+interface Pair {
+  name: string
+  who: 'customer' | 'worker' | null
+  /** the screen under, opened at start */
+  from: string
+  to: string
+  /** taps what opens `to` */
+  open(page: Page): Promise<void>
 }
 
-// page loads
-const loads: Load[] = []
-for (let i = 0; i < RUNS; i++) {
+const PAIRS: Pair[] = [
+  {
+    name: 'home → search',
+    who: null,
+    from: PAGES.home,
+    to: PAGES.searching,
+    open: (page) => page.locator(visible(PAGES.home)).locator('[data-test="home-search"]').tap(),
+  },
+  {
+    name: 'home → worker profile',
+    who: null,
+    from: PAGES.home,
+    to: PAGES.baoDetails,
+    open: (page) => page.locator(visible(PAGES.home)).locator('[data-test="worker-card"]').first().tap(),
+  },
+  {
+    name: 'order tab → order detail',
+    who: 'customer',
+    from: PAGES.order,
+    to: PAGES.orderDetai,
+    open: (page) =>
+      page
+        .locator(visible(PAGES.order))
+        .locator('[data-test="order-card"]')
+        .first()
+        .getByText('查看详情')
+        .tap(),
+  },
+  {
+    name: 'my tab → wallet',
+    who: 'customer',
+    from: PAGES.my,
+    to: PAGES.myMoney,
+    open: (page) => page.locator(visible(PAGES.my)).locator('[data-test="my-wallet"]').tap(),
+  },
+]
+
+async function backFrom(page: Page, pair: Pair): Promise<void> {
+  await page.evaluate(() => history.back())
+  await page.locator(visible(pair.from)).waitFor()
+  await page.locator(`.kit-page[data-route="${pair.to}"]`).waitFor({ state: 'detached' })
+}
+
+async function navigation(pair: Pair): Promise<{ push: number; back: number; noop: number }> {
   const p = await phone()
-  loads.push(await loadHome(p.page))
+  await openApp(p, pair.who, `#${pair.from}`)
+  // first visit: the chunks arrive; the figures are of the visits after it
+  await pair.open(p.page)
+  await p.page.locator(visible(pair.to)).waitFor()
+  await networkQuiet(p.page)
+  await backFrom(p.page, pair)
+  await networkQuiet(p.page)
+  const pushes: number[] = []
+  const backs: number[] = []
+  const noops: number[] = []
+  for (let i = 0; i < 5; i++) {
+    noops.push(await mainThreadOf(p, () => p.page.locator('.kit-tabbar__item[aria-selected="true"]').tap()))
+    pushes.push(
+      await mainThreadOf(p, async () => {
+        await pair.open(p.page)
+        await p.page.locator(visible(pair.to)).waitFor()
+      }),
+    )
+    await networkQuiet(p.page, 300)
+    backs.push(await mainThreadOf(p, () => backFrom(p.page, pair)))
+    await networkQuiet(p.page, 300)
+  }
   await p.close()
+  return { push: median(pushes), back: median(backs), noop: median(noops) }
 }
 
-// push and back, then the heap over repeated cycles
-const p = await phone()
-await p.cdp.send('Performance.enable')
-await loadHome(p.page)
-await closeAdPopup(p.page)
-const firstPush = await mainThread(p.page, p.cdp, () => push(p.page))
-const firstBack = await mainThread(p.page, p.cdp, () => back(p.page))
-const pushes: number[] = []
-const backs: number[] = []
-for (let i = 0; i < RUNS; i++) {
-  pushes.push(await mainThread(p.page, p.cdp, () => push(p.page)))
-  backs.push(await mainThread(p.page, p.cdp, () => back(p.page)))
+// ------------------------------------------------------------------ first visits, slow network
+
+interface Visit {
+  name: string
+  who: 'customer' | null
+  from: string
+  open(page: Page): Promise<void>
+  /** what shows once the screen has its content */
+  content: string
 }
-const heapStart = await heap(p.cdp)
-const heapAfter: number[] = []
-for (let round = 0; round < 2; round++) {
-  for (let i = 0; i < 20; i++) {
-    await push(p.page)
-    await back(p.page)
+
+const VISITS: Visit[] = [
+  {
+    name: 'search',
+    who: null,
+    from: PAGES.home,
+    open: PAIRS[0].open,
+    content: `${visible(PAGES.searching)} [data-test="search-box"] input`,
+  },
+  {
+    name: 'wallet',
+    who: 'customer',
+    from: PAGES.my,
+    open: PAIRS[3].open,
+    content: `${visible(PAGES.myMoney)} [data-test="money-row"]`,
+  },
+  {
+    name: 'order detail',
+    who: 'customer',
+    from: PAGES.order,
+    open: PAIRS[2].open,
+    content: `${visible(PAGES.orderDetai)} [data-test="order-block"]`,
+  },
+]
+
+async function firstVisit(v: Visit): Promise<{ tapToContent: number; rounds: number; files: number }> {
+  const p = await phone()
+  await openApp(p, v.who, `#${v.from}`)
+  await p.cdp.send('Network.enable')
+  await p.cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  })
+  const files: { start: number; end: number }[] = []
+  const started = new Map<string, number>()
+  p.cdp.on('Network.requestWillBeSent', (e) => {
+    if (/\.(js|css)(\?|$)/.test(e.request.url)) started.set(e.requestId, e.timestamp)
+  })
+  p.cdp.on('Network.loadingFinished', (e) => {
+    const s = started.get(e.requestId)
+    if (s !== undefined) files.push({ start: s, end: e.timestamp })
+  })
+  const t0 = Date.now()
+  await v.open(p.page)
+  await p.page.locator(v.content).first().waitFor({ timeout: 30000 })
+  const tapToContent = Date.now() - t0
+  await networkQuiet(p.page, 300)
+  // rounds: a file asked for after another screen file had arrived is of a later round
+  const round = new Map<number, number>()
+  files.sort((a, b) => a.start - b.start)
+  files.forEach((f, i) => {
+    const earlier = files.slice(0, i).filter((g) => g.end <= f.start)
+    round.set(i, 1 + Math.max(0, ...earlier.map((g) => round.get(files.indexOf(g)) ?? 1)))
+  })
+  await p.close()
+  return { tapToContent, rounds: Math.max(0, ...round.values()), files: files.length }
+}
+
+// ------------------------------------------------------------------ the long list
+
+async function longList(): Promise<{
+  dropped: number
+  longTasks: number
+  worst: number
+  nodes: number
+  rows: number
+}> {
+  const p = await phone()
+  await p.page.addInitScript(() => {
+    const w = window as unknown as { __long: { start: number; duration: number }[] }
+    w.__long = []
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__long.push({ start: e.startTime, duration: e.duration })
+    }).observe({ type: 'longtask', buffered: true })
+  })
+  await openApp(p, 'customer', `#${PAGES.myMoney}`)
+  const screen = p.page.locator(visible(PAGES.myMoney))
+  await screen.locator('[data-test="money-row"]').first().waitFor()
+  const from = await p.page.evaluate(() => performance.now())
+  await p.page.evaluate(() => {
+    const w = window as unknown as { __frames: number; __counting: boolean }
+    w.__frames = 0
+    w.__counting = true
+    const tick = () => {
+      w.__frames++
+      if (w.__counting) requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+  })
+  const t0 = Date.now()
+  for (let i = 0; i < 200; i++) {
+    await p.cdp.send('Input.synthesizeScrollGesture', {
+      x: 187,
+      y: 600,
+      yDistance: -700,
+      speed: 2000,
+      gestureSourceType: 'touch',
+      repeatCount: 1,
+    })
+    const state = await screen.locator('.fu-empty').getAttribute('data-state')
+    if (state === 'done') break
   }
-  heapAfter.push(await heap(p.cdp))
+  const seconds = (Date.now() - t0) / 1000
+  const r = await p.page.evaluate((from) => {
+    const w = window as unknown as {
+      __frames: number
+      __counting: boolean
+      __long: { start: number; duration: number }[]
+    }
+    w.__counting = false
+    // a page's arrival: a long task that starts within 200 ms after a money-log reply ended
+    const arrivals = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('636dfee37deef'))
+      .map((e) => (e as PerformanceResourceTiming).responseEnd)
+    const other = w.__long.filter(
+      (t) => t.start >= from && !arrivals.some((a) => t.start >= a - 5 && t.start <= a + 200),
+    )
+    return {
+      frames: w.__frames,
+      over100: other.filter((t) => t.duration > 100).length,
+      worst: Math.max(0, ...other.map((t) => t.duration)),
+      nodes: document.getElementsByTagName('*').length,
+      rows: document.querySelectorAll('.kit-page:not([style*="none"]) [data-test="money-row"]').length,
+    }
+  }, from)
+  await p.close()
+  return {
+    dropped: Math.max(0, 1 - r.frames / (seconds * 60)),
+    longTasks: r.over100,
+    worst: r.worst,
+    nodes: r.nodes,
+    rows: r.rows,
+  }
 }
-await p.close()
+
+// ------------------------------------------------------------------ memory
+
+/** Detached DOM nodes in a heap snapshot after 20 push/back cycles (home → search, home → the nurse list). */
+async function detachedAfterCycles(): Promise<{ nodes: number; heapGrowth: number }> {
+  const p = await phone()
+  await openApp(p, 'customer', '')
+  const cycle = async (open: (page: Page) => Promise<void>, to: string) => {
+    await open(p.page)
+    await p.page.locator(visible(to)).waitFor()
+    await networkQuiet(p.page, 200)
+    await backFrom(p.page, { ...PAIRS[0], to })
+  }
+  const nurses = (page: Page) =>
+    page.locator(visible(PAGES.home)).locator('[data-test="see-more"]').first().tap()
+  await cycle(PAIRS[0].open, PAGES.searching)
+  const heap = async () => {
+    await p.cdp.send('HeapProfiler.collectGarbage')
+    await p.cdp.send('HeapProfiler.collectGarbage')
+    return (await p.cdp.send('Runtime.getHeapUsage')).usedSize
+  }
+  const start = await heap()
+  for (let i = 0; i < 10; i++) {
+    await cycle(PAIRS[0].open, PAGES.searching)
+    await cycle(nurses, PAGES.nurseIndex)
+  }
+  const end = await heap()
+  // the heap snapshot: count the nodes of detached DOM trees
+  const chunks: string[] = []
+  p.cdp.on('HeapProfiler.addHeapSnapshotChunk', (e) => chunks.push(e.chunk))
+  await p.cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  const snap = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[] } }
+    nodes: number[]
+    strings: string[]
+  }
+  const fields = snap.snapshot.meta.node_fields
+  const nameAt = fields.indexOf('name')
+  let nodes = 0
+  for (let i = 0; i < snap.nodes.length; i += fields.length)
+    if (snap.strings[snap.nodes[i + nameAt]].startsWith('Detached ')) nodes++
+  await p.close()
+  return { nodes, heapGrowth: end - start }
+}
+
+// ------------------------------------------------------------------ the runs
+
+const step = (what: string) => process.stderr.write(`bench: ${what}\n`)
+/** BENCH_ONLY=first,rest,nav,visits,list,memory runs only those parts */
+const only = (part: string) => !process.env.BENCH_ONLY || process.env.BENCH_ONLY.split(',').includes(part)
+const rows: string[][] = []
+const row = (figure: string, appValue: string, bareValue: string, aim: string, ok?: boolean) =>
+  rows.push([figure, appValue, bareValue, aim, ok === undefined ? '' : ok ? 'ok' : 'OVER'])
+const m = (xs: Load[], k: keyof Load) => median(xs.map((l) => l[k]))
+
+const entry = firstScreen(OUT)
+const bareIdle = await (async () => {
+  const p = await phone()
+  const quiet = networkQuiet(p.page)
+  await p.page.goto(bare.url)
+  await quiet
+  const rest = only('rest') ? await atRest(p) : NaN
+  const noop = await mainThreadOf(p, () => p.page.locator('.van-tabbar-item--active').tap())
+  await p.close()
+  return { rest, noop }
+})()
+
+if (only('first')) {
+  step('first screen')
+  const appLoads: Load[] = []
+  const bareLoads: Load[] = []
+  for (let i = 0; i < RUNS; i++) {
+    appLoads.push(await loadOnce(app.appUrl, CATEGORY_ROW))
+    bareLoads.push(await loadOnce(bare.url, '.van-tabbar'))
+  }
+  const contentApp = m(appLoads, 'content')
+  const contentBare = m(bareLoads, 'content')
+  row('first paint', ms(m(appLoads, 'firstPaint')), ms(m(bareLoads, 'firstPaint')), '')
+  row(
+    'category row / bare content',
+    ms(contentApp),
+    ms(contentBare),
+    '≤ 1.3×',
+    contentApp <= 1.3 * contentBare,
+  )
+  row('  ratio', `${(contentApp / contentBare).toFixed(2)}×`, '1×', '')
+  const mtApp = m(appLoads, 'mainThread')
+  const mtBare = m(bareLoads, 'mainThread')
+  row('main thread until quiet', ms(mtApp), ms(mtBare), '≤ 2.5×', mtApp <= 2.5 * mtBare)
+  row('  ratio', `${(mtApp / mtBare).toFixed(2)}×`, '1×', '')
+  row(
+    'entry JS gzip (manifest)',
+    kb(entry.js),
+    kb(m(bareLoads, 'jsGzip')),
+    `≤ ${kb(BUDGETS.js)}`,
+    entry.js <= BUDGETS.js,
+  )
+  row('JS fetched before the row, gzip', kb(m(appLoads, 'jsGzip')), kb(m(bareLoads, 'jsGzip')), '')
+  const nodesApp = m(appLoads, 'nodes')
+  row('DOM elements at the row', `${nodesApp}`, `${m(bareLoads, 'nodes')}`, '≤ 700', nodesApp <= 700)
+  row('API reads before the row', `${m(appLoads, 'reads')}`, '0', '')
+  row('CORS preflights (whole load)', `${m(appLoads, 'preflights')}`, `${m(bareLoads, 'preflights')}`, '')
+}
+
+if (only('rest')) {
+  step('at rest')
+  for (const [name, who, hash] of [
+    ['worker home', 'worker', ''],
+    ['order tab', 'customer', `#${PAGES.order}`],
+    ['wallet (a list not at its end)', 'customer', `#${PAGES.myMoney}`],
+    ['customer home', null, ''],
+  ] as const) {
+    const p = await phone()
+    await openApp(p, who, hash)
+    const v = await atRest(p)
+    await p.close()
+    row(`at rest: ${name}, per second`, ms(v), ms(bareIdle.rest), '≤ 20 ms', v <= 20)
+  }
+}
+
+if (only('nav')) {
+  step('navigation')
+  for (const pair of PAIRS) {
+    const v = await navigation(pair)
+    row(`push ${pair.name}`, ms(v.push), '', `≤ 2× no-op (${ms(2 * v.noop)})`, v.push <= 2 * v.noop)
+    row(`back ${pair.name}`, ms(v.back), '', `≤ 2× no-op`, v.back <= 2 * v.noop)
+    row(`  no-op tap`, ms(v.noop), ms(bareIdle.noop), '')
+  }
+}
+
+if (only('visits')) {
+  step('first visits on a slow network')
+  for (const visit of VISITS) {
+    const runs = []
+    for (let i = 0; i < 3; i++) runs.push(await firstVisit(visit))
+    const v = [...runs].sort((a, b) => a.tapToContent - b.tapToContent)[1]
+    row(`slow net: tap → ${visit.name}`, ms(v.tapToContent), '', '≤ 900 ms', v.tapToContent <= 900)
+    row(`  rounds of JS/CSS (files)`, `${v.rounds} (${v.files})`, '', '1', v.rounds <= 1)
+  }
+}
+
+if (only('list')) {
+  step('the long list')
+  const list = await longList()
+  row('long list: frames dropped', pct(list.dropped), '', '≤ 15 %', list.dropped <= 0.15)
+  row(
+    '  long tasks > 100 ms (not an arrival)',
+    `${list.longTasks} (worst ${ms(list.worst)})`,
+    '',
+    '0',
+    list.longTasks === 0,
+  )
+  row('  DOM elements at the end', `${list.nodes} (${list.rows} rows)`, '', '')
+}
+
+if (only('memory')) {
+  step('memory')
+  const memory = await detachedAfterCycles()
+  row('detached DOM nodes after 20 cycles', `${memory.nodes}`, '', '0', memory.nodes === 0)
+  row('  JS heap growth', `${(memory.heapGrowth / 1024).toFixed(0)} KB`, '', '')
+}
+
 await browser.close()
 await app.close()
+await bare.close()
 
-const first = loads[0]
-if (existsSync(join(OUT, '.vite', 'manifest.json'))) {
-  const s = firstScreen(OUT)
-  const files = (k: string) => s.files.filter((f) => f.kind === k).length
-  console.log(
-    `first screen (build manifest): scripts ${kb(s.js)} gzip in ${files('js')} files (budget ${kb(BUDGETS.js)}), ` +
-      `styles ${kb(s.css)} gzip in ${files('css')} (budget ${kb(BUDGETS.css)}), ${s.staticRequests} requests before the home's reads`,
-  )
-}
+// ------------------------------------------------------------------ the table
+
+const head = ['figure', 'app', 'bare page', 'aim', '']
+const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)))
+const line = (r: string[]) =>
+  r
+    .map((c, i) => c.padEnd(widths[i]))
+    .join('  ')
+    .trimEnd()
 console.log(
-  `fetched before the category row: ${first.jsFiles} script files, ${kb(first.jsRaw)} raw, ${kb(first.jsGzip)} gzip; ` +
-    `${median(loads.map((l) => l.requests))} requests without pictures (budget ${BUDGETS.requests})`,
+  `CPU ${CPU}× slower, ${RUNS} loads each (medians), ${process.env.BENCH_CROSS_ORIGIN ? 'stand-in on its own origin' : 'stand-in behind the app origin'}; ` +
+    `load average at start ${loadAtStart.map((n) => n.toFixed(1)).join(' ')}, at end ${loadavg()
+      .map((n) => n.toFixed(1))
+      .join(' ')}`,
 )
-console.log(`CPU ${CPU}× slower, ${RUNS} runs, medians (range):`)
-console.log(
-  `  first paint      ${ms(median(loads.map((l) => l.firstPaint)))} (${range(loads.map((l) => l.firstPaint))})`,
-)
-console.log(
-  `  category row     ${ms(median(loads.map((l) => l.categories)))} (${range(loads.map((l) => l.categories))})`,
-)
-console.log(
-  `  push home→search main thread ${ms(median(pushes))} (${range(pushes)}); first push ${ms(firstPush)}`,
-)
-console.log(
-  `  back to home     main thread ${ms(median(backs))} (${range(backs)}); first back ${ms(firstBack)}`,
-)
-const kbDelta = (n: number) => `${n >= heapStart ? '+' : ''}${((n - heapStart) / 1024).toFixed(0)} KB`
-console.log(
-  `  JS heap after forced collection: start ${kb(heapStart)}, after 20 push/back cycles ${kbDelta(heapAfter[0])}, after 40 ${kbDelta(heapAfter[1])}`,
-)
+console.log(line(head))
+console.log(widths.map((w) => '-'.repeat(w)).join('  '))
+for (const r of rows) console.log(line(r))

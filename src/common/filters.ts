@@ -1,14 +1,6 @@
-// Template filters: server HTML for the rich-text renderer, and money as two texts.
-import { sanitizeHtml } from '@/kit/sanitize'
-
-/**
- * Server HTML made safe to render (the kit's one sanitiser): no scripts, event
- * handlers, javascript: links, style sheets, forms, link, meta or base
- * elements, and nothing pinned to the screen; pictures at most screen-wide.
- */
-export function richTextFormat(html: unknown): string {
-  return sanitizeHtml(html)
-}
+// Template filters for money, shown as two texts. (The filter for server HTML,
+// `richTextFormat`, is in rich-text-filter.ts, so that money views do not load
+// the sanitiser.)
 
 function twoDecimals(amount: unknown): string | null {
   if (amount == null || (typeof amount !== 'number' && typeof amount !== 'string')) return null
@@ -27,5 +19,3 @@ export function laterPrice(amount: unknown): string {
   const text = twoDecimals(amount)
   return text ? text.slice(text.indexOf('.')) : '.00'
 }
-
-export const filters = { richTextFormat, frontPrice, laterPrice }

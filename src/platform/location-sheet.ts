@@ -2,9 +2,13 @@
 // takes the current position as the point.
 import { createApp, h, onMounted, ref } from 'vue'
 import { Button, Field, Popup } from 'vant'
-import 'vant/es/popup/style/index'
-import 'vant/es/field/style/index'
-import 'vant/es/button/style/index'
+// the parts' own styles without the icon font (the sheet shows no icon)
+import 'vant/es/style/base.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/cell/index.css'
+import 'vant/es/field/index.css'
+import 'vant/es/button/index.css'
 import { text, type AddressParts, type ChosenLocation, type PositionFix } from './location-types'
 
 function frameElement(): HTMLElement {

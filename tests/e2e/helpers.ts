@@ -3,7 +3,7 @@ import { execSync } from 'node:child_process'
 import { deflateSync } from 'node:zlib'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { inject } from 'vitest'
-import { API } from './endpoints'
+import { API, signInAt } from './endpoints'
 import { PAGES } from '../../src/common/pages'
 
 export function chromiumPath(): string {
@@ -80,16 +80,7 @@ export async function apiPost(id: string, data: Record<string, unknown>, token =
 
 /** Signs a user in through the stand-in server's SMS road and answers the token. */
 export async function signInByApi(mobile: string, userType: '1' | '2' = '1'): Promise<string> {
-  await apiPost(API.sendSmsCode, { mobile, type: '3' })
-  const reply = await apiPost(API.smsSignIn, {
-    mobile,
-    code: process.env.SMS_CODE || '123456',
-    type: '3',
-    user_type: userType,
-  })
-  const token = reply?.data?.userinfo?.user_token ?? reply?.data?.token
-  if (!token) throw new Error('sign-in failed: ' + JSON.stringify(reply))
-  return token
+  return (await signInAt(apiUrl(), mobile, userType)).token
 }
 
 /** Stores a customer's sign-in as the app keeps it and starts the app again. */

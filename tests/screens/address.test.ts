@@ -133,6 +133,8 @@ describe('address editor', () => {
     expect(await saveAndRead()).toBe('请选择省市区')
 
     await tap('[data-test="address-region"]')
+    // the picker and its area table load when it first opens
+    await waitFor(() => document.querySelector('[data-test="region-picker"] .van-picker__confirm'))
     await tap('.van-picker__confirm', el('[data-test="region-picker"]'))
     expect(inputValue('[data-test="address-region"]')).toBe('北京市东城区')
     expect(await saveAndRead()).toBe('请输入详细地址')

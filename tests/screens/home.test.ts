@@ -72,12 +72,13 @@ afterEach(() => vi.restoreAllMocks())
 describe('customer home', () => {
   it('signed out: loads ads, categories, featured services and workers of no city, without badge or update check', async () => {
     await openHome()
-    // the carousel and the strip beside the categories; the popup once the categories are drawn
+    // the carousel beside the categories; the strip and the popup once the categories are drawn
     await waitFor(() => positions().length === 3)
     expect(positions()).toEqual(['1', '14', '15'])
     const asked = server().requests.map((r) =>
       r.path.endsWith(CATEGORIES) ? 'categories' : r.query.operationadstype_id,
     )
+    expect(asked.indexOf('categories')).toBeLessThan(asked.indexOf('14'))
     expect(asked.indexOf('categories')).toBeLessThan(asked.indexOf('15'))
     expect(count(CATEGORIES)).toBe(1)
     // the first display asks once for featured services and workers

@@ -4,7 +4,7 @@ import RichTextRenderer from '@/kit/controls/RichTextRenderer/RichTextRenderer.v
 import { getCurrentPages, topPage } from '@/kit/runtime'
 import { testServer } from '../helpers/server'
 import { mountApp, nav, settle, unmountApp } from '../helpers/app'
-import { richTextFormat } from '@/common/filters'
+import { richTextFormat } from '@/common/rich-text-filter'
 import { PAGES } from '@/common/pages'
 
 const BASE = PAGES.webView

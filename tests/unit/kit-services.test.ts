@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { validate } from '@/kit/validate'
 import { antiShakeThrottle, debounce, util } from '@/kit/util'
 import { showModal } from '@/kit/modal'
-import { frontPrice, laterPrice, richTextFormat } from '@/common/filters'
+import { frontPrice, laterPrice } from '@/common/filters'
+import { richTextFormat } from '@/common/rich-text-filter'
 import { t } from '@/common/i18n'
 
 describe('field rules', () => {
