@@ -183,8 +183,7 @@ export interface ConsoleAction {
   name: string
   /** what it does, for the console page */
   title: string
-  /** null: the action declared no fields */
-  fields: Record<string, FieldSchema> | null
+  fields: Record<string, FieldSchema>
   required: string[]
 }
 
@@ -205,26 +204,22 @@ export function consoleRoute(
   app: FastifyInstance,
   method: 'GET' | 'POST',
   name: string,
+  opts: ConsoleOptions,
   handler: EndpointHandler,
-  opts?: ConsoleOptions,
 ): void {
   const path = name.replace(/^\/+/, '')
-  const full = objectSchema(opts?.fields ?? {}, opts?.required)
   const consoleAction: ConsoleAction = {
     method,
     name: path,
-    title: opts?.title ?? '',
-    fields: opts?.fields ?? null,
-    required: opts?.required ?? [],
+    title: opts.title ?? '',
+    fields: opts.fields,
+    required: opts.required ?? [],
   }
+  const full = objectSchema(opts.fields, opts.required)
   app.route({
     method,
     url: `/console/${path}`,
-    schema: !opts
-      ? undefined
-      : method === 'GET'
-        ? { querystring: full }
-        : { querystring: objectSchema({}), body: full },
+    schema: method === 'GET' ? { querystring: full } : { querystring: objectSchema({}), body: full },
     config: { consoleAction },
     handler: handlerOf(app, handler, {}),
   })

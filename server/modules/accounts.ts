@@ -27,6 +27,7 @@ import {
   ok,
   text,
   type Fields,
+  type ConsoleOptions,
 } from '../lib'
 import { F } from '../schema'
 import type { Settings } from '../settings'
@@ -474,7 +475,11 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
   )
 
   // the fake WeChat provider: an authorisation for {openid, unionid} (fresh ones when not given)
-  consoleRoute(app, 'POST', 'wechat/authorize', ({ fields }) => {
+  const wechatAuthorizeAction: ConsoleOptions = {
+    title: '微信授权（模拟）',
+    fields: { openid: F.id(), unionid: F.id() },
+  }
+  consoleRoute(app, 'POST', 'wechat/authorize', wechatAuthorizeAction, ({ fields }) => {
     const grant = issueWechatGrant(state, text(fields.openid), text(fields.unionid))
     return ok({
       openid: grant.openid,

@@ -10,6 +10,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { FastifyInstance } from 'fastify'
 import { consoleRoute, ok, type ConsoleAction } from '../lib'
+import { links } from '../links'
 import type { Settings } from '../settings'
 import type { State } from '../state'
 
@@ -32,6 +33,7 @@ function overview(state: State) {
       create_time: d.create_time,
     })),
     staff_orders: [...state.orders.orders.values()].map((o) => {
+      const kind = state.demands.demands.find((d) => d.aid === o.aid)?.type ?? ''
       const contract = o.contract_aid ? state.orders.contracts.get(o.contract_aid) : undefined
       return {
         aid: o.aid,
@@ -50,6 +52,8 @@ function overview(state: State) {
             }
           : null,
         due_bill: o.bills.find((b) => !b.paid)?.pay_order_sn ?? '',
+        customer_link: links.customerStaffOrder(o.aid, kind),
+        worker_link: o.master_id ? links.workerStaffOrder(o.aid) : '',
         applications: pendingApplications(o.aid).map((a) => ({
           aid: a.aid,
           kind: a.kind,
@@ -66,6 +70,7 @@ function overview(state: State) {
       customer: nameOf(r.user_id),
       master_id: state.orders.repairs.get(r.aid)?.master_id ?? 0,
       door_time: r.door_time,
+      customer_link: links.customerRepairOrder(r.aid),
     })),
     users: state.users.map((u) => ({
       id: u.id,
@@ -103,18 +108,12 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
   app.get('/console', (_req, reply) => reply.redirect('/console/'))
   app.get('/console/', (_req, reply) => reply.type('text/html; charset=utf-8').send(html))
 
-  consoleRoute(
-    app,
-    'GET',
-    'actions',
-    () => {
-      // a GET route comes with its HEAD twin: each action once
-      const actions: ConsoleAction[] = app.routes
-        .filter((r) => r.config?.consoleAction?.method === r.method)
-        .map((r) => r.config!.consoleAction!)
-      return ok(actions)
-    },
-    { title: '控制台的全部操作', fields: {} },
-  )
-  consoleRoute(app, 'GET', 'overview', () => ok(overview(state)), { title: '控制台的列表', fields: {} })
+  consoleRoute(app, 'GET', 'actions', { title: '控制台的全部操作', fields: {} }, () => {
+    // a GET route comes with its HEAD twin: each action once
+    const actions: ConsoleAction[] = app.routes
+      .filter((r) => r.config?.consoleAction?.method === r.method)
+      .map((r) => r.config!.consoleAction!)
+    return ok(actions)
+  })
+  consoleRoute(app, 'GET', 'overview', { title: '控制台的列表', fields: {} }, () => ok(overview(state)))
 }

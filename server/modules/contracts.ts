@@ -9,7 +9,16 @@
 //        makes the order's contract (signable unless both parties are given as signed); answers its links
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { absoluteUrl, consoleRoute, endpoint, fail, formatDateTime, ok, text } from '../lib'
+import {
+  absoluteUrl,
+  consoleRoute,
+  endpoint,
+  fail,
+  formatDateTime,
+  ok,
+  text,
+  type ConsoleOptions,
+} from '../lib'
 import { F } from '../schema'
 import type { Settings } from '../settings'
 import type { State, User } from '../state'
@@ -132,6 +141,8 @@ function partyOf(user: User, order: StaffOrder): ContractParty | null {
   return null
 }
 
+const NOT_SIGNING = '订单当前不在待签约状态，不能签署合同'
+
 /** The signing link of the caller's party, or a refusal text. */
 export function signLinkFor(
   state: State,
@@ -147,6 +158,7 @@ export function signLinkFor(
   const mine = party === 'user' ? c.user_status : c.master_status
   if (mine === 1) return '您已签署该合同'
   if (mine === -1) return '合同已过期，请联系专属顾问'
+  if (entry.order.status !== 5) return NOT_SIGNING
   return { url: absoluteUrl(req, `/contracts/sign/${c.keys[party]}`) }
 }
 
@@ -277,9 +289,17 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
     if (!found || found.opens === 'view') return notFoundPage(reply)
     const c = found.contract
     const mine = found.opens === 'user' ? c.user_status : c.master_status
-    const note = mine === 1 ? '您已签署该合同' : mine === -1 ? '合同已过期，请联系专属顾问' : undefined
+    const signing = findStaffOrder(state, c.order_aid)?.order.status === 5
+    const note =
+      mine === 1
+        ? '您已签署该合同'
+        : mine === -1
+          ? '合同已过期，请联系专属顾问'
+          : !signing
+            ? NOT_SIGNING
+            : undefined
     const nonce = randomBytes(16).toString('base64')
-    const page = contractPage(c, { heading: '家政服务合同', note, signable: mine === 0, nonce })
+    const page = contractPage(c, { heading: '家政服务合同', note, signable: mine === 0 && signing, nonce })
     return sendPage(reply, page, 200, nonce)
   })
 
@@ -291,8 +311,8 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
     const party = found.opens
     const mine = party === 'user' ? c.user_status : c.master_status
     if (!entry || entry.order.contract_aid !== c.aid) return notFoundPage(reply)
-    if (mine !== 0) {
-      const note = mine === 1 ? '您已签署该合同' : '合同已过期，请联系专属顾问'
+    if (mine !== 0 || entry.order.status !== 5) {
+      const note = mine === 1 ? '您已签署该合同' : mine === -1 ? '合同已过期，请联系专属顾问' : NOT_SIGNING
       return sendPage(reply, contractPage(c, { heading: '家政服务合同', note }), 409)
     }
     if (party === 'user') {
@@ -313,7 +333,20 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
     return sendPage(reply, contractPage(found.contract, { heading: '家政服务合同' }))
   })
 
-  consoleRoute(app, 'POST', 'orders/contract', ({ fields, req }) => {
+  const ordersContractAction: ConsoleOptions = {
+    title: '生成合同',
+    fields: {
+      aid: F.id(),
+      money: F.num(0, 10_000_000),
+      months: F.int(60),
+      esign_type: F.oneOf(1, 2),
+      paper: F.oneOf(0, 1),
+      user_status: F.oneOf(0, 1, -1),
+      master_status: F.oneOf(0, 1, -1),
+    },
+    required: ['aid'],
+  }
+  consoleRoute(app, 'POST', 'orders/contract', ordersContractAction, ({ fields, req }) => {
     const entry = findStaffOrder(state, fields.aid, 'staff')
     if (!entry) return fail('订单不存在')
     const matched = workerOf(state, entry.demand.matched[0] ?? 0)

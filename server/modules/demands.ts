@@ -13,6 +13,7 @@ import {
   pageOf,
   text,
   type Fields,
+  type ConsoleOptions,
 } from '../lib'
 import { F, PAGING } from '../schema'
 import type { Settings } from '../settings'
@@ -489,7 +490,12 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
   )
 
   // staff console: a worker matched to a demand
-  consoleRoute(app, 'POST', 'demands/match', ({ fields }) => {
+  const demandsMatchAction: ConsoleOptions = {
+    title: '为需求匹配阿姨',
+    fields: { aid: F.id(), master_id: F.id() },
+    required: ['aid', 'master_id'],
+  }
+  consoleRoute(app, 'POST', 'demands/match', demandsMatchAction, ({ fields }) => {
     const d = s().demands.find((x) => String(x.aid) === text(fields.aid))
     const w = state.home.workers.find((x) => String(x.id) === text(fields.master_id))
     if (!d || d.state !== 'open') return fail('需求不存在或已关闭')

@@ -15,7 +15,7 @@ import { randomUUID } from 'node:crypto'
 import { writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
-import { absoluteUrl, consoleRoute, endpoint, fail, ok, text } from '../lib'
+import { absoluteUrl, consoleRoute, endpoint, fail, ok, text, type ConsoleOptions } from '../lib'
 import { F } from '../schema'
 import type { Settings } from '../settings'
 import type { State } from '../state'
@@ -206,7 +206,17 @@ export function register(app: FastifyInstance, state: State, settings: Settings)
   })
 
   // the staff console publishes a version: {version, is_force, remark, readme, url}; an empty version withdraws it
-  consoleRoute(app, 'POST', 'publish-version', ({ fields, req }) => {
+  const publishVersionAction: ConsoleOptions = {
+    title: '发布版本',
+    fields: {
+      version: F.text(32),
+      is_force: F.oneOf(1, 2),
+      remark: F.words(200, '更新说明'),
+      readme: F.words(10_000, '更新内容'),
+      url: F.text(500),
+    },
+  }
+  consoleRoute(app, 'POST', 'publish-version', publishVersionAction, ({ fields, req }) => {
     const version = text(fields.version)
     if (!version) {
       state.kit.published = null

@@ -20,7 +20,16 @@
 //   POST /console/complaints/status {aid, status 2 | 3}
 //   POST /console/complaints/add {user_id, master_id?, content}
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { absoluteUrl, consoleRoute, endpoint, fail, formatDateTime, ok, pageOf } from '../lib'
+import {
+  absoluteUrl,
+  consoleRoute,
+  endpoint,
+  fail,
+  formatDateTime,
+  ok,
+  pageOf,
+  type ConsoleOptions,
+} from '../lib'
 import { F, PAGING } from '../schema'
 import type { Settings } from '../settings'
 import type { State, User } from '../state'
@@ -37,6 +46,7 @@ import {
 } from '../seed/personal'
 import type { SeedReview } from '../seed/reviews'
 import { toWorkerCard, type SeedWorker } from '../seed/workers'
+import { linkRefusal } from '../links'
 import { accountView } from './accounts'
 import { reviewRow } from './home'
 import { walletOf, yuan } from './wallet'
@@ -406,7 +416,19 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
 
   // ---------------------------------------------------------------- staff console
 
-  consoleRoute(app, 'POST', 'messages/send', ({ fields }) => {
+  const messagesSendAction: ConsoleOptions = {
+    title: '发送消息',
+    fields: {
+      user_id: F.id(),
+      type: F.oneOf(1, 2),
+      title: F.words(100, '消息标题'),
+      content: F.words(10_000, '消息内容'),
+      jump_url: F.text(500),
+      from_id: F.id(),
+    },
+    required: ['user_id', 'type', 'title'],
+  }
+  consoleRoute(app, 'POST', 'messages/send', messagesSendAction, ({ fields }) => {
     const userId = idOf(fields.user_id)
     const type = text(fields.type)
     const title = text(fields.title)
@@ -415,6 +437,8 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
     if (type !== '1' && type !== '2') return fail('消息类型有误')
     if (type === '2' && userId === 0) return fail('订单消息须发给一位用户')
     if (!title) return fail('请填写标题')
+    const refusal = type === '2' ? linkRefusal(text(fields.jump_url)) : ''
+    if (refusal) return fail(refusal)
     const m = sendMessage(state, userId, {
       type,
       title,
@@ -425,7 +449,12 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
     return ok({ aid: m.aid })
   })
 
-  consoleRoute(app, 'POST', 'complaints/add', ({ fields }) => {
+  const complaintsAddAction: ConsoleOptions = {
+    title: '添加投诉',
+    fields: { user_id: F.id(), content: F.words(500, '投诉内容'), master_id: F.id() },
+    required: ['user_id', 'content'],
+  }
+  consoleRoute(app, 'POST', 'complaints/add', complaintsAddAction, ({ fields }) => {
     const userId = idOf(fields.user_id)
     const content = text(fields.content)
     if (userId === null || !state.users.some((u) => u.id === userId)) return fail('用户不存在')
@@ -445,7 +474,12 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
     return ok({ aid: c.aid })
   })
 
-  consoleRoute(app, 'POST', 'complaints/status', ({ fields }) => {
+  const complaintsStatusAction: ConsoleOptions = {
+    title: '改投诉状态',
+    fields: { aid: F.id(), status: F.oneOf(2, 3) },
+    required: ['aid', 'status'],
+  }
+  consoleRoute(app, 'POST', 'complaints/status', complaintsStatusAction, ({ fields }) => {
     const aid = idOf(fields.aid)
     const c = aid === null ? undefined : state.personal.complaints.find((x) => x.aid === aid)
     if (!c) return fail('投诉不存在')

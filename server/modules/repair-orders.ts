@@ -14,7 +14,17 @@
 // Staff console (outside /api):
 //   POST /console/repair-orders/status {aid, status, money?, pay_hours?, master_id?}
 import type { FastifyInstance } from 'fastify'
-import { consoleRoute, endpoint, fail, formatDateTime, ok, pageOf, text, type Envelope } from '../lib'
+import {
+  consoleRoute,
+  endpoint,
+  fail,
+  formatDateTime,
+  ok,
+  pageOf,
+  text,
+  type Envelope,
+  type ConsoleOptions,
+} from '../lib'
 import { F, PAGING } from '../schema'
 import type { Settings } from '../settings'
 import type { State, User } from '../state'
@@ -246,7 +256,18 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
 
   // ---- staff console
 
-  consoleRoute(app, 'POST', 'repair-orders/status', ({ fields }) => {
+  const repairOrdersStatusAction: ConsoleOptions = {
+    title: '改保洁/维修订单状态',
+    fields: {
+      aid: F.id(),
+      status: F.oneOf(5, 10, 15, 20, 25),
+      master_id: F.id(),
+      money: F.num(0, 10_000_000),
+      pay_hours: F.num(0, 720),
+    },
+    required: ['aid', 'status'],
+  }
+  consoleRoute(app, 'POST', 'repair-orders/status', repairOrdersStatusAction, ({ fields }) => {
     const entry = findRepairOrder(state, fields.aid)
     if (!entry) return fail('订单不存在')
     const status = Number(text(fields.status))

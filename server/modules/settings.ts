@@ -1,6 +1,16 @@
 // Profile, feedback, company and licence information, and the settings screens' reads.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { absoluteUrl, consoleRoute, endpoint, fail, formatDateTime, ok, pageOf, text } from '../lib'
+import {
+  absoluteUrl,
+  consoleRoute,
+  endpoint,
+  fail,
+  formatDateTime,
+  ok,
+  pageOf,
+  text,
+  type ConsoleOptions,
+} from '../lib'
 import { F, PAGING } from '../schema'
 import type { Settings } from '../settings'
 import type { State, User } from '../state'
@@ -183,13 +193,18 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
   )
 
   // staff console: reply to a feedback
-  consoleRoute(app, 'POST', 'feedback/reply', ({ fields }) => {
+  const feedbackReplyAction: ConsoleOptions = {
+    title: '回复意见反馈',
+    fields: { aid: F.id(), replay: F.words(500, '回复内容') },
+    required: ['aid', 'replay'],
+  }
+  consoleRoute(app, 'POST', 'feedback/reply', feedbackReplyAction, ({ fields }) => {
     const aid = Number(fields.aid)
     const record = state.profile.feedback.find((f) => f.aid === aid)
     if (!record) return fail('反馈不存在')
     const replay = text(fields.replay)
     if (!replay) return fail('请输入回复内容')
-    record.replay = Array.from(replay).slice(0, 500).join('')
+    record.replay = replay
     return ok(null, '回复成功')
   })
 }

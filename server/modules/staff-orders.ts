@@ -16,6 +16,7 @@ import {
   pageOf,
   text,
   type Envelope,
+  type ConsoleOptions,
 } from '../lib'
 import { F, PAGING } from '../schema'
 import type { Settings } from '../settings'
@@ -429,7 +430,12 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
 
   // ---- staff console
 
-  consoleRoute(app, 'POST', 'orders/status', ({ fields, req }) => {
+  const ordersStatusAction: ConsoleOptions = {
+    title: '改家政订单状态',
+    fields: { aid: F.id(), status: F.oneOf(...STAFF_ORDER_STATUSES), master_id: F.id() },
+    required: ['aid', 'status'],
+  }
+  consoleRoute(app, 'POST', 'orders/status', ordersStatusAction, ({ fields, req }) => {
     const entry = findStaffOrder(state, fields.aid, 'staff')
     if (!entry) return fail('订单不存在')
     const status = Number(text(fields.status))
@@ -447,7 +453,12 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
     return ok(staffOrderView(state, req, entry), '已更新')
   })
 
-  consoleRoute(app, 'POST', 'orders/household', ({ fields }) => {
+  const ordersHouseholdAction: ConsoleOptions = {
+    title: '阿姨申请上户/下户',
+    fields: { aid: F.id(), kind: F.oneOf(1, 2), door_time: F.date() },
+    required: ['aid'],
+  }
+  consoleRoute(app, 'POST', 'orders/household', ordersHouseholdAction, ({ fields }) => {
     const entry = findStaffOrder(state, fields.aid, 'staff')
     if (!entry) return fail('订单不存在')
     const kind = text(fields.kind) === '2' ? 2 : 1
@@ -455,5 +466,18 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
     if (day !== '' && !/^\d{4}-\d{2}-\d{2}$/.test(day)) return fail('日期有误')
     const result = applyHousehold(state, entry.order.aid, entry.order.master_id, kind, day)
     return refused(result) ? fail(result) : ok({ ...result }, '已提交申请')
+  })
+
+  const ordersApplicationAgreeAction: ConsoleOptions = {
+    title: '同意上户/下户申请',
+    fields: { aid: F.id() },
+    required: ['aid'],
+  }
+  consoleRoute(app, 'POST', 'orders/application/agree', ordersApplicationAgreeAction, ({ fields }) => {
+    const aid = idOf(fields.aid)
+    const application = [...state.orders.applications.values()].flat().find((a) => a.aid === aid)
+    if (!application) return fail('申请不存在')
+    const result = agreeHouseholdApplication(state, application.order_aid, application.aid)
+    return refused(result) ? fail(result) : ok({ ...result }, '已同意')
   })
 }

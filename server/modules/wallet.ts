@@ -40,7 +40,17 @@
 //   POST /console/wallet/lines {user_id, count (1-1000)}                         a long money log: count credits of 1 yuan, a day apart
 //   POST /console/wallet/withdrawal-switch {user_id, allowed "1" | "0", kind?}   (kind: a deposit's refund switch)
 import type { FastifyInstance } from 'fastify'
-import { absoluteUrl, consoleRoute, endpoint, fail, formatDateTime, ok, pageOf, type Envelope } from '../lib'
+import {
+  absoluteUrl,
+  consoleRoute,
+  endpoint,
+  fail,
+  formatDateTime,
+  ok,
+  pageOf,
+  type Envelope,
+  type ConsoleOptions,
+} from '../lib'
 import { F, PAGING } from '../schema'
 import type { Settings } from '../settings'
 import type { State } from '../state'
@@ -579,7 +589,12 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
 
   // ---- staff console
 
-  consoleRoute(app, 'POST', 'payments/received', ({ fields }) => {
+  const paymentsReceivedAction: ConsoleOptions = {
+    title: '确认收款',
+    fields: { bill: F.oneOf('staff', 'repair', 'deposit'), aid: F.id() },
+    required: ['bill', 'aid'],
+  }
+  consoleRoute(app, 'POST', 'payments/received', paymentsReceivedAction, ({ fields }) => {
     const bill = text(fields.bill)
     const aid = text(fields.aid)
     if (!aid) return fail('请指定订单')
@@ -589,16 +604,26 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
     return fail('请指定订单类型：staff、repair 或 deposit')
   })
 
-  consoleRoute(app, 'POST', 'wallet/credit', ({ fields }) => {
+  const walletCreditAction: ConsoleOptions = {
+    title: '入账',
+    fields: { user_id: F.id(), amount: F.text(16), remark: F.words(200, '入账说明') },
+    required: ['user_id', 'amount'],
+  }
+  consoleRoute(app, 'POST', 'wallet/credit', walletCreditAction, ({ fields }) => {
     const userId = Number(text(fields.user_id))
     if (!state.users.some((u) => u.id === userId)) return fail('用户不存在')
     const cents = centsOf(fields.amount)
     if (cents === null || cents <= 0) return fail('金额不正确')
-    const line = creditWallet(state, userId, cents, text(fields.remark).slice(0, 60) || '平台入账')
+    const line = creditWallet(state, userId, cents, text(fields.remark) || '平台入账')
     return ok(line && moneyRecordView(line), '已入账')
   })
 
-  consoleRoute(app, 'POST', 'wallet/lines', ({ fields }) => {
+  const walletLinesAction: ConsoleOptions = {
+    title: '批量入账（长明细）',
+    fields: { user_id: F.id(), count: F.int(1000) },
+    required: ['user_id', 'count'],
+  }
+  consoleRoute(app, 'POST', 'wallet/lines', walletLinesAction, ({ fields }) => {
     const userId = Number(text(fields.user_id))
     if (!state.users.some((u) => u.id === userId)) return fail('用户不存在')
     const count = Number(text(fields.count))
@@ -621,7 +646,12 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
     return ok({ count }, '已入账')
   })
 
-  consoleRoute(app, 'POST', 'wallet/withdrawal-switch', ({ fields }) => {
+  const walletWithdrawalSwitchAction: ConsoleOptions = {
+    title: '提现开关',
+    fields: { user_id: F.id(), allowed: F.oneOf(0, 1), kind: F.oneOf(0, 1, 2, 3) },
+    required: ['user_id', 'allowed'],
+  }
+  consoleRoute(app, 'POST', 'wallet/withdrawal-switch', walletWithdrawalSwitchAction, ({ fields }) => {
     const userId = Number(text(fields.user_id))
     if (!state.users.some((u) => u.id === userId)) return fail('用户不存在')
     const allowed = text(fields.allowed) === '1'

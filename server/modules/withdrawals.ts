@@ -7,7 +7,7 @@
 //   POST /console/withdrawals/decide {aid, decision: "complete" | "reject", reason}
 //   GET  /console/withdrawals?user_id=                                           the withdrawals, newest first
 import type { FastifyInstance } from 'fastify'
-import { consoleRoute, endpoint, fail, formatDateTime, ok } from '../lib'
+import { consoleRoute, endpoint, fail, formatDateTime, ok, type ConsoleOptions } from '../lib'
 import { F } from '../schema'
 import type { Settings } from '../settings'
 import type { State } from '../state'
@@ -185,18 +185,20 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
 
   // ---- staff console
 
-  consoleRoute(app, 'POST', 'withdrawals/decide', ({ fields }) => {
+  const withdrawalsDecideAction: ConsoleOptions = {
+    title: '处理提现',
+    fields: { aid: F.id(), decision: F.oneOf('complete', 'reject'), reason: F.words(200, '驳回原因') },
+    required: ['aid', 'decision'],
+  }
+  consoleRoute(app, 'POST', 'withdrawals/decide', withdrawalsDecideAction, ({ fields }) => {
     const decision = text(fields.decision)
     if (decision !== 'complete' && decision !== 'reject') return fail('decision 应为 complete 或 reject')
     const id = Number(text(fields.aid))
-    return envelopeOf(
-      decideWithdrawal(state, id, decision, text(fields.reason).slice(0, 200)),
-      '已处理',
-      withdrawalView,
-    )
+    return envelopeOf(decideWithdrawal(state, id, decision, text(fields.reason)), '已处理', withdrawalView)
   })
 
-  consoleRoute(app, 'GET', 'withdrawals', ({ fields }) => {
+  const withdrawalsAction: ConsoleOptions = { title: '提现记录', fields: { user_id: F.id() } }
+  consoleRoute(app, 'GET', 'withdrawals', withdrawalsAction, ({ fields }) => {
     const userId = text(fields.user_id)
     const list = state.wallet.withdrawals
       .filter((w) => userId === '' || String(w.user_id) === userId)

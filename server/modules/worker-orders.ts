@@ -23,7 +23,17 @@
 //   POST /console/worker-orders/fee {aid, money}     a fee for the worker to pay on an order
 //   POST /console/worker-orders/fee-paid {aid}       the staff received the worker's fee
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { absoluteUrl, consoleRoute, endpoint, fail, formatDateTime, ok, pageOf, text } from '../lib'
+import {
+  absoluteUrl,
+  consoleRoute,
+  endpoint,
+  fail,
+  formatDateTime,
+  ok,
+  pageOf,
+  text,
+  type ConsoleOptions,
+} from '../lib'
 import { F, PAGING } from '../schema'
 import type { Settings } from '../settings'
 import type { State, User } from '../state'
@@ -493,7 +503,12 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
 
   // ---- staff console
 
-  consoleRoute(app, 'POST', 'worker-orders/settle', ({ fields }) => {
+  const workerOrdersSettleAction: ConsoleOptions = {
+    title: '结算阿姨收入',
+    fields: { aid: F.id(), kind: F.oneOf('staff', 'repair'), money: F.num(0, 10_000_000) },
+    required: ['aid'],
+  }
+  consoleRoute(app, 'POST', 'worker-orders/settle', workerOrdersSettleAction, ({ fields }) => {
     const cents = centsOfMoney(fields.money)
     if (cents === 'bad') return fail('结算金额有误')
     let result: Settled
@@ -509,7 +524,12 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
     return result.ok ? ok({ income: yuan(result.cents) }, '已结算') : fail(result.msg)
   })
 
-  consoleRoute(app, 'POST', 'worker-orders/fee', ({ fields }) => {
+  const workerOrdersFeeAction: ConsoleOptions = {
+    title: '阿姨待付费用',
+    fields: { aid: F.id(), money: F.num(0, 10_000_000) },
+    required: ['aid', 'money'],
+  }
+  consoleRoute(app, 'POST', 'worker-orders/fee', workerOrdersFeeAction, ({ fields }) => {
     const entry = findStaffOrder(state, fields.aid)
     if (!entry || !entry.order.master_id) return fail('订单不存在或没有服务阿姨')
     const cents = centsOfMoney(fields.money)
@@ -520,7 +540,12 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
     return ok({ pay_order_sn: fee.pay_order_sn, pay_money: yuan(fee.cents) }, '已生成')
   })
 
-  consoleRoute(app, 'POST', 'worker-orders/fee-paid', ({ fields }) => {
+  const workerOrdersFeePaidAction: ConsoleOptions = {
+    title: '确认阿姨费用收款',
+    fields: { aid: F.id() },
+    required: ['aid'],
+  }
+  consoleRoute(app, 'POST', 'worker-orders/fee-paid', workerOrdersFeePaidAction, ({ fields }) => {
     const fee = state.workerOrders.fees.get(Number(text(fields.aid)))
     if (!fee || fee.paid) return fail('该订单没有待支付的费用')
     fee.paid = true

@@ -20,7 +20,16 @@
 // Staff console: POST /console/worker/resume/review {user_id, check_status "1"|"2"|"3", check_content},
 // POST /console/worker/realname/review {user_id, status "2"|"3", reason, name}.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { absoluteUrl, consoleRoute, endpoint, fail, formatDateTime, ok, type Fields } from '../lib'
+import {
+  absoluteUrl,
+  consoleRoute,
+  endpoint,
+  fail,
+  formatDateTime,
+  ok,
+  type Fields,
+  type ConsoleOptions,
+} from '../lib'
 import { F, type FieldSchema } from '../schema'
 import type { Settings } from '../settings'
 import type { State, User } from '../state'
@@ -742,7 +751,12 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
     { ...worker, fields: {} },
   )
 
-  consoleRoute(app, 'POST', 'worker/resume/review', ({ fields }) => {
+  const workerResumeReviewAction: ConsoleOptions = {
+    title: '审核简历',
+    fields: { user_id: F.id(), check_status: F.oneOf(1, 2, 3), check_content: F.words(200, '驳回原因') },
+    required: ['user_id', 'check_status'],
+  }
+  consoleRoute(app, 'POST', 'worker/resume/review', workerResumeReviewAction, ({ fields }) => {
     const u = userOf(fields)
     if (!u || u.user_type !== '2') return fail('阿姨不存在')
     const to = text(fields.check_status)
@@ -758,7 +772,17 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
     return ok({ check_status: r.check_status, check_content: r.check_content }, '已更新')
   })
 
-  consoleRoute(app, 'POST', 'worker/realname/review', ({ fields }) => {
+  const workerRealnameReviewAction: ConsoleOptions = {
+    title: '审核实名认证',
+    fields: {
+      user_id: F.id(),
+      status: F.oneOf(2, 3),
+      name: F.words(20, '姓名'),
+      reason: F.words(200, '驳回原因'),
+    },
+    required: ['user_id', 'status'],
+  }
+  consoleRoute(app, 'POST', 'worker/realname/review', workerRealnameReviewAction, ({ fields }) => {
     const u = userOf(fields)
     if (!u) return fail('用户不存在')
     const r = s().realNames.get(u.id)

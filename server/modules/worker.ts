@@ -9,7 +9,17 @@
 //
 // Staff console: POST /console/worker/deliveries/review {user_id, aid, deliver_status "1"|"2", check_content}.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { absoluteUrl, consoleRoute, endpoint, fail, formatDateTime, ok, pageOf, type Fields } from '../lib'
+import {
+  absoluteUrl,
+  consoleRoute,
+  endpoint,
+  fail,
+  formatDateTime,
+  ok,
+  pageOf,
+  type Fields,
+  type ConsoleOptions,
+} from '../lib'
 import { F, PAGING } from '../schema'
 import type { Settings } from '../settings'
 import type { State } from '../state'
@@ -474,7 +484,17 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
 
   const userOf = (fields: Fields) => state.users.find((u) => String(u.id) === text(fields.user_id))
 
-  consoleRoute(app, 'POST', 'worker/deliveries/review', ({ fields }) => {
+  const workerDeliveriesReviewAction: ConsoleOptions = {
+    title: '审核投递',
+    fields: {
+      user_id: F.id(),
+      aid: F.id(),
+      deliver_status: F.oneOf(1, 2),
+      check_content: F.words(200, '不合适的原因'),
+    },
+    required: ['user_id', 'aid', 'deliver_status'],
+  }
+  consoleRoute(app, 'POST', 'worker/deliveries/review', workerDeliveriesReviewAction, ({ fields }) => {
     const u = userOf(fields)
     const d = demandByAid(state, fields.aid)
     const x = u && d ? deliveryOf(state, u.id, d.aid) : undefined

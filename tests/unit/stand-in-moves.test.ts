@@ -144,3 +144,69 @@ describe('messages on every move', () => {
     expect(added).toEqual([])
   })
 })
+
+describe('signing only while the order waits for it', () => {
+  async function signLink(userId: number) {
+    const user = app.state.users.find((u) => u.id === userId)!
+    const res = await app.inject({
+      method: 'POST',
+      url: `/api/m6875/${ENDPOINTS.contractSignLink}`,
+      headers: { 'user-token': issueToken(app.state, user) },
+      payload: { aid: 7002 },
+    })
+    return res.json()
+  }
+  const contract = () => app.state.orders.contracts.get(app.state.orders.orders.get(7002)!.contract_aid)!
+
+  it.each([20, 0, 10])(
+    'an order moved to %s: the link is refused and the page neither offers nor takes a signature',
+    async (status) => {
+      const made = await console_('orders/contract', { aid: 7002 })
+      const key = String(made.data.user_url).split('/contracts/sign/')[1]
+      await console_('orders/status', { aid: 7002, status })
+      for (const party of [CUSTOMER, WORKER])
+        expect(await signLink(party)).toMatchObject({ code: 0, msg: '订单当前不在待签约状态，不能签署合同' })
+      const page = await app.inject({ method: 'GET', url: `/contracts/sign/${key}` })
+      expect(page.body).toContain('不能签署合同')
+      expect(page.body).not.toContain('<form')
+      const signed = await app.inject({ method: 'POST', url: `/contracts/sign/${key}`, payload: {} })
+      expect(signed.statusCode).toBe(409)
+      expect(contract()).toMatchObject({ user_status: 0, status: 0 })
+    },
+  )
+
+  it('at status 5 each party signs once; a party that signed is refused', async () => {
+    const made = await console_('orders/contract', { aid: 7002 })
+    expect(await signLink(CUSTOMER)).toMatchObject({ code: 1 })
+    const key = String(made.data.user_url).split('/contracts/sign/')[1]
+    expect(
+      (await app.inject({ method: 'POST', url: `/contracts/sign/${key}`, payload: {} })).statusCode,
+    ).toBe(200)
+    expect(await signLink(CUSTOMER)).toMatchObject({ code: 0, msg: '您已签署该合同' })
+    expect(
+      (await app.inject({ method: 'POST', url: `/contracts/sign/${key}`, payload: {} })).statusCode,
+    ).toBe(409)
+  })
+})
+
+describe('console-sent order messages', () => {
+  it.each([
+    ['/pages/dingdan/orderDetai/orderDetai?aid=7002', 0],
+    ['/pages/nowhere/nowhere', 0],
+    ['https://example.com/', 0],
+    ['/pages/auntMy/nannyOrderDetails/nannyOrderDetails', 0],
+    ['/pages/dingdan/orderDetai/orderDetai?id=7002&type=1', 1],
+    ['/pages/auntMy/nannyOrderDetails/nannyOrderDetails?aid=7002', 1],
+    ['/pages/qbgl/myMoney/myMoney', 1],
+  ])('a link %s is taken only when it opens its screen with the keys it reads', async (jump_url, code) => {
+    const reply = await console_('messages/send', {
+      user_id: CUSTOMER,
+      type: 2,
+      title: '通知',
+      content: '内容',
+      jump_url,
+    })
+    expect(reply.code).toBe(code)
+    if (code) expect(linkFault(jump_url)).toBe('')
+  })
+})

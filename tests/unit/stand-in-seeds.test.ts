@@ -8,7 +8,7 @@ import { walletOf, yuan } from '../../server/modules/wallet'
 import { SEED_REPAIR_ORDERS, SEED_STAFF_ORDERS } from '../../server/seed/orders'
 import { seedMessages } from '../../server/seed/personal'
 import { SERVICE_HOTLINE } from '@/common/config'
-import { linkFault } from '../helpers/links'
+import { linkFault, screenQueryKeys } from '../helpers/links'
 
 const root = join(import.meta.dirname, '../..')
 const sum = (list: number[]) => list.reduce((a, b) => a + b, 0)
@@ -105,5 +105,18 @@ describe('one hotline', () => {
     }
     const numbers = new Set([...found].map((f) => f.split(' ')[0]))
     expect([...numbers]).toEqual([SERVICE_HOTLINE.replace(/-/g, '')])
+  })
+})
+
+describe('the stand-in knows the keys of the screens it links', () => {
+  it('each linked screen reads the keys the stand-in gives it', async () => {
+    const { ROUTE_KEYS } = await import('../../server/links')
+    for (const [route, keys] of Object.entries(ROUTE_KEYS)) {
+      const read = screenQueryKeys(route)
+      expect({ route, keys: [...keys.needs, ...keys.may].filter((k) => !read.includes(k)) }).toEqual({
+        route,
+        keys: [],
+      })
+    }
   })
 })
