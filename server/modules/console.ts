@@ -13,6 +13,7 @@ import { consoleRoute, ok, type ConsoleAction } from '../lib'
 import { links } from '../links'
 import type { Settings } from '../settings'
 import type { State } from '../state'
+import { yuan } from './wallet'
 
 const page = join(dirname(fileURLToPath(import.meta.url)), '../console/index.html')
 
@@ -85,7 +86,7 @@ function overview(state: State) {
         user_id: w.user_id,
         who: nameOf(w.user_id),
         source: w.source,
-        amount: w.amount,
+        amount: yuan(w.amount),
       })),
     resumes: [...state.worker.resumes.values()]
       .filter((r) => r.check_status === '1')
@@ -93,6 +94,18 @@ function overview(state: State) {
     real_names: [...state.worker.realNames.values()]
       .filter((r) => r.status === '1')
       .map((r) => ({ user_id: r.user_id, who: nameOf(r.user_id) })),
+    deposit_orders: [...state.wallet.depositOrders.values()]
+      .filter((d) => !d.paid)
+      .map((d) => ({
+        order_no: d.order_no,
+        user_id: d.user_id,
+        who: nameOf(d.user_id),
+        kind: d.kind,
+        amount: yuan(d.amount),
+      })),
+    worker_fees: [...state.workerOrders.fees.values()]
+      .filter((f) => !f.paid)
+      .map((f) => ({ aid: f.aid, pay_order_sn: f.pay_order_sn, amount: yuan(f.cents) })),
     feedback: state.profile.feedback.map((f) => ({
       aid: f.aid,
       user_id: f.user_id,
