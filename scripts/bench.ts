@@ -443,37 +443,34 @@ async function longList(): Promise<{
   const screen = p.page.locator(visible(PAGES.myMoney))
   await screen.locator('[data-test="money-row"]').first().waitFor()
   const from = await p.page.evaluate(() => performance.now())
-  await p.page.evaluate(() => {
-    const w = window as unknown as { __frames: number; __counting: boolean }
-    w.__frames = 0
-    w.__counting = true
-    const tick = () => {
-      w.__frames++
-      if (w.__counting) requestAnimationFrame(tick)
-    }
-    requestAnimationFrame(tick)
-  })
-  const t0 = Date.now()
-  for (let i = 0; i < 200; i++) {
-    await p.cdp.send('Input.synthesizeScrollGesture', {
-      x: 187,
-      y: 600,
-      yDistance: -700,
-      speed: 2000,
-      gestureSourceType: 'touch',
-      repeatCount: 1,
-    })
-    const state = await screen.locator('.fu-empty').getAttribute('data-state')
-    if (state === 'done') break
-  }
-  const seconds = (Date.now() - t0) / 1000
+  // a finger's pace: 16 px a frame, until the list has ended (at most 120 s)
+  const seconds = await p.page.evaluate(
+    (route) =>
+      new Promise<number>((resolve) => {
+        const w = window as unknown as { __frames: number }
+        const scroller = document.querySelector<HTMLElement>(
+          `.kit-page[data-route="${route}"] .kit-page__scroll`,
+        )!
+        const start = performance.now()
+        w.__frames = 0
+        const tick = () => {
+          w.__frames++
+          scroller.scrollTop += 16
+          const state = scroller.querySelector<HTMLElement>('.fu-empty')?.dataset.state
+          const ended = ['done', 'end', 'empty', 'failed'].includes(state ?? '')
+          if (
+            (ended && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) ||
+            performance.now() - start > 120000
+          )
+            resolve((performance.now() - start) / 1000)
+          else requestAnimationFrame(tick)
+        }
+        requestAnimationFrame(tick)
+      }),
+    PAGES.myMoney,
+  )
   const r = await p.page.evaluate((from) => {
-    const w = window as unknown as {
-      __frames: number
-      __counting: boolean
-      __long: { start: number; duration: number }[]
-    }
-    w.__counting = false
+    const w = window as unknown as { __frames: number; __long: { start: number; duration: number }[] }
     // a page's arrival: a long task that starts within 200 ms after a money-log reply ended
     const arrivals = performance
       .getEntriesByType('resource')

@@ -10,8 +10,8 @@ import { gzipSync } from 'node:zlib'
 export const FIRST_SCREEN = 'src/pages/tabBar/home/home.vue'
 
 export const BUDGETS = {
-  /** what the issue asks for, gzip bytes */
-  js: 64 * 1024,
+  /** gzip bytes */
+  js: 62 * 1024,
   css: 12 * 1024,
   /** document, scripts, styles and the home's reads before the category row shows (pictures not counted) */
   requests: 20,

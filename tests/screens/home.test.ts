@@ -152,9 +152,13 @@ describe('customer home', () => {
     })
     await mountApp()
     await nav.tab(HOME)
-    const tab = [...screen().querySelectorAll<HTMLElement>('[data-test="kind-tab"]')].find(
-      (t) => t.textContent?.trim() === '月嫂',
-    )!
+    // the kind tabs draw once the category row is drawn
+    const kindTab = () =>
+      [...screen().querySelectorAll<HTMLElement>('[data-test="kind-tab"]')].find(
+        (t) => t.textContent?.trim() === '月嫂',
+      )
+    await waitFor(() => kindTab())
+    const tab = kindTab()!
     tab.click()
     await settle()
     await waitFor(() => screenText().includes('月嫂快回'))
