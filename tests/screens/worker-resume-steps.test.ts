@@ -134,6 +134,25 @@ describe('resume step 2', () => {
     expect(server().state.worker.resumes.get(2)!.personal!.name).toBe('王秀英')
   })
 
+  it('the pickers head their sheets with the row’s name; a confirmed choice is what the save sends', async () => {
+    signedInAs(2)
+    await openStep(PAGES.authentication2)
+    await waitFor(() => value('name') === '王秀英')
+    await tap('[data-test="row-religion"]')
+    await waitFor(() => all('.van-picker-column__item', document.body).length > 0)
+    expect(all('.sheet-header__title', document.body).map((t) => t.textContent?.trim())).toContain('宗教信仰')
+    all('.van-picker-column__item', document.body)
+      .find((o) => o.textContent?.trim() === '佛教')!
+      .click()
+    await settle()
+    all('.sheet-header__btn--confirm', document.body).at(-1)!.click()
+    await waitFor(() => el('[data-test="row-religion"]').textContent?.includes('佛教'))
+    await tap('[data-test="personal-save"]')
+    await waitFor(() => sent('savePersonalInfo').length === 1)
+    expect(sent('savePersonalInfo')[0]).toMatchObject({ religion: '佛教' })
+    expect(server().state.worker.resumes.get(2)!.personal!.religion).toBe('佛教')
+  })
+
   it('opened for the section alone, a save goes back', async () => {
     signedInAs(2)
     await openStep(pageUrl(PAGES.authentication2, { type: 1 }))
@@ -269,6 +288,17 @@ describe('resume step 4', () => {
     expect(sent('submitResume')).toHaveLength(1)
     expect(r.get(w.id)!.check_status).toBe('1')
     await waitFor(() => screenText().includes('您的简历已提交，'))
+  })
+
+  it('a failed section read lets nothing be saved, so the stored jobs stay', async () => {
+    signedInAs(2)
+    answer('resume', { code: 0, msg: '读取失败', data: null })
+    await openStep(PAGES.authentication4)
+    await typeInto('[data-test="work-last"]', '钟点工', entries()[0])
+    await tap('[data-test="work-save"]')
+    await settle()
+    expect(sent('saveWorkHistory')).toHaveLength(0)
+    expect(server().state.worker.resumes.get(2)!.work_exp).toHaveLength(3)
   })
 
   it('"继续修改" puts step 2 in its place; a save that may not be submitted shows its message and goes back', async () => {
