@@ -42,10 +42,17 @@ const CASES: ListCase[] = [
 
 const pathOf = (name: EndpointName) => `/api/m6875/${ENDPOINTS[name]}`
 const footer = () => screen().querySelector<HTMLElement>('.fu-empty')
+type ListFields = { page?: unknown; is_top?: unknown } | undefined
+const fieldsOf = (r: { method: string; query: unknown; body: unknown }) =>
+  (r.method === 'GET' ? r.query : r.body) as ListFields
+/** Whether a request is the home's own read of its featured services (the tab stays open below the list). */
+const homeRead = (fields: ListFields) => String(fields?.is_top ?? '') === '1'
 const pages = (name: EndpointName) =>
   server()
     .requestsTo(ENDPOINTS[name])
-    .map((r) => Number(((r.method === 'GET' ? r.query : r.body) as { page?: unknown })?.page))
+    .map(fieldsOf)
+    .filter((fields) => !homeRead(fields))
+    .map((fields) => Number(fields?.page))
 
 /** Opens the screen with its list failing (HTTP 500) until `heal`. */
 async function openFailing(c: ListCase) {
@@ -96,7 +103,8 @@ describe('an open list at rest', () => {
     let release: (() => void) | null = null
     let hold = false
     let calls = 0
-    server().stub(pathOf(c.list), async (_req, reply) => {
+    server().stub(pathOf(c.list), async (req, reply) => {
+      if (homeRead(fieldsOf(req))) return reply.send({ code: 1, msg: '', data: { data: [], last_page: 1 } })
       calls++
       if (hold) await new Promise<void>((r) => (release = r))
       const rows = Array.from({ length: 15 }, (_, i) => ({ aid: calls * 100 + i, title: `服务${i}` }))
