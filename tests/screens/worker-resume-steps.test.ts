@@ -290,6 +290,18 @@ describe('resume step 4', () => {
     await waitFor(() => screenText().includes('您的简历已提交，'))
   })
 
+  it('removing a job takes its own entries with it; the others keep theirs', async () => {
+    signedInAs(newWorker().id)
+    await openStep(PAGES.authentication4)
+    await typeInto('[data-test="work-last"]', '钟点工', entries()[0])
+    await tap('[data-test="work-add"]')
+    await typeInto('[data-test="work-last"]', '月嫂', entries()[1])
+    await tap('[data-test="work-remove"]', entries()[0])
+    expect(entries()).toHaveLength(1)
+    expect(el<HTMLInputElement>('[data-test="work-last"] input', entries()[0]).value).toBe('月嫂')
+    expect(entries()[0].textContent).toContain('工作1')
+  })
+
   it('a failed section read lets nothing be saved, so the stored jobs stay', async () => {
     signedInAs(2)
     answer('resume', { code: 0, msg: '读取失败', data: null })
