@@ -101,6 +101,9 @@ describe('customer home', () => {
     signIn()
     await openHome()
     await waitFor(() => screen().querySelector('[data-test="home-badge"]')?.textContent?.includes('3'))
+    // the update check loads its part on first use, so its request may come after the badge
+    await waitFor(() => count(UPDATE) > 0 && server().inFlight() === 0)
+    await settle()
     expect(count(SUMMARY)).toBe(1)
     expect(count(UPDATE)).toBe(1)
   })
