@@ -1,6 +1,6 @@
 // What the resume view shows of the records it reads.
 import type { RealNameRecord, Resume } from '@/common/records/worker'
-import { asList, asText, asTexts } from '@/common/reply'
+import { asList, asText, asTexts, textsOf } from '@/common/reply'
 import { sameCode } from '@/common/request'
 
 /** "已认证" only for a verified real-name record (status "2"), not for one under review or rejected. */
@@ -15,9 +15,6 @@ export function resumeSummary(r: Resume) {
     sex: sameCode(r.sex, 1) ? '男' : sameCode(r.sex, 2) ? '女' : '',
     address: asText(r.detail_address),
     kinds: asTexts(r.servicecategory_id_text),
-    history: asList<{ last_work?: unknown; work_desc?: unknown }>(r.work_exp).map((w) => ({
-      last_work: asText(w.last_work),
-      work_desc: asText(w.work_desc),
-    })),
+    history: asList(r.work_exp).map((w) => textsOf(w, ['last_work', 'work_desc'])),
   }
 }

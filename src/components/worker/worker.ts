@@ -2,7 +2,7 @@
 // the resume and its options, the real-name record's rules, the reply code of
 // an application.
 import { call } from '@/common/call'
-import { asList, asText, asTexts, readRecord, readReply } from '@/common/reply'
+import { asList, asText, asTexts, readRecord, readReply, textsOf } from '@/common/reply'
 import { sameCode } from '@/common/request'
 import type { RealNameRecord, Resume, ResumeChoice, ResumeOptions } from '@/common/records/worker'
 import { message } from '@/kit/toast'
@@ -75,35 +75,21 @@ export function readRealName(): Promise<RealNameRecord | null> {
   return readRecord(() => call.get('realNameRecord', {}))
 }
 
-/** The real-name record as the screens hold it. */
-export interface CardPhotos {
-  aid: string
-  user_id: string
-  idcard_portrait: string
-  idcard_emblem: string
-  reason: string
-  status: string
-}
+const CARD_FIELDS = [
+  'aid',
+  'user_id',
+  'idcard_portrait',
+  'idcard_emblem',
+  'reason',
+  'status',
+] as const satisfies readonly (keyof RealNameRecord)[]
 
-export const emptyCard = (): CardPhotos => ({
-  aid: '',
-  user_id: '',
-  idcard_portrait: '',
-  idcard_emblem: '',
-  reason: '',
-  status: '',
-})
+/** The real-name record as the screens hold it: its fields as text. */
+export type CardPhotos = Record<(typeof CARD_FIELDS)[number], string>
 
-export function cardOf(r: RealNameRecord): CardPhotos {
-  return {
-    aid: asText(r.aid),
-    user_id: asText(r.user_id),
-    idcard_portrait: asText(r.idcard_portrait),
-    idcard_emblem: asText(r.idcard_emblem),
-    reason: asText(r.reason),
-    status: asText(r.status),
-  }
-}
+export const cardOf = (r: RealNameRecord): CardPhotos => textsOf(r, CARD_FIELDS)
+
+export const emptyCard = (): CardPhotos => cardOf({})
 
 /** The first missing side of the identity card, as its toast; "" when both are there. */
 export function missingSide(emblem: string, portrait: string): string {
