@@ -532,11 +532,17 @@ async function detachedAfterCycles(): Promise<{ nodes: number; heapGrowth: numbe
     nodes: number[]
     strings: string[]
   }
+  // a DOM node the snapshot marks detached (its "detachedness" 2), or one named "Detached …"
   const fields = snap.snapshot.meta.node_fields
   const nameAt = fields.indexOf('name')
+  const detachedAt = fields.indexOf('detachedness')
   let nodes = 0
   for (let i = 0; i < snap.nodes.length; i += fields.length)
-    if (snap.strings[snap.nodes[i + nameAt]].startsWith('Detached ')) nodes++
+    if (
+      (detachedAt >= 0 && snap.nodes[i + detachedAt] === 2) ||
+      snap.strings[snap.nodes[i + nameAt]].startsWith('Detached ')
+    )
+      nodes++
   await p.close()
   return { nodes, heapGrowth: end - start }
 }
