@@ -9,9 +9,6 @@ import { text } from '@/common/text'
 /** A request of a read, as the screen sends it. */
 export type Send<T> = () => Promise<{ data: Reply<T> } | undefined>
 
-/** Any record shape a screen reads: every field may be missing. */
-export type Loose<T> = { [K in keyof T]?: T[K] }
-
 export function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }

@@ -3,7 +3,7 @@
 import type { RouteRecord } from '@/kit/runtime'
 import { PAGES, type PagePath } from './pages'
 
-export { PAGES, pageUrl, type PageKey, type PagePath } from './pages'
+export { PAGES, pageUrl, type PagePath } from './pages'
 
 // Marks: t = tab screen, r = pull-down refresh, s = keeps the system title bar.
 const TABLE: Array<[PagePath, string, string?]> = [

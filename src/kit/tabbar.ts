@@ -39,10 +39,6 @@ export function tabIcon(index: number, active: boolean): string {
   return `/static/tab/tab_diy${index}${active ? '_active' : ''}.png`
 }
 
-export function isTabRoute(path: string): boolean {
-  return tabBar.items.some((i) => i.route === path)
-}
-
 export function setTabBarItem(index: number, opts: { visible?: boolean; text?: string }): void {
   const item = tabBar.items[index]
   if (!item) return

@@ -58,15 +58,7 @@ const MAP_KEY: string = (import.meta.env?.VITE_MAP_KEY as string | undefined) ??
 /** Same host as the app's requests (the stand-in server serves both). */
 let standInHost: () => string = () => (typeof window !== 'undefined' ? window.location.origin : '')
 
-let geocoder: Geocoder = MAP_KEY ? mapServiceGeocoder(MAP_KEY) : standInGeocoder(() => standInHost())
-
-export function setGeocoder(provider: Geocoder): void {
-  geocoder = provider
-}
-
-export function getGeocoder(): Geocoder {
-  return geocoder
-}
+const geocoder: Geocoder = MAP_KEY ? mapServiceGeocoder(MAP_KEY) : standInGeocoder(() => standInHost())
 
 /** Where the stand-in geocoding lives, when no map key is configured. */
 export function setStandInHost(host: () => string): void {
