@@ -4,7 +4,7 @@ import { ref } from 'vue'
 import { call } from '@/common/call'
 import type { Fields } from '@/common/request'
 import { asText, readReply } from '@/common/reply'
-import { useLeave } from '@/composables/use-leave'
+import { useLater } from '@/composables/use-later'
 import { useOnce } from '@/composables/use-once'
 import { decodeOnce } from '@/kit/query'
 import { onLoad } from '@/kit/runtime'
@@ -16,7 +16,7 @@ export function useRequestForm() {
   const img = ref<string[]>([])
   const img_id = ref('')
   const sending = useOnce()
-  const { leaving, backAfter } = useLeave()
+  const { leaving, backAfter } = useLater()
 
   onLoad((query) => {
     aid.value = decodeOnce(query.aid)
