@@ -59,7 +59,8 @@ export async function startTestServer(opts: Partial<Settings> = {}): Promise<Tes
         method: req.method,
         path: pathOf(req),
         headers: req.headers,
-        query: {},
+        // a stub answers before the body is read; the query is at hand
+        query: Object.fromEntries(new URL(req.url, 'http://stand-in').searchParams),
         body: undefined,
       })
       await stub(req, reply)

@@ -89,11 +89,28 @@ export async function open(url: string): Promise<void> {
   await nav.to(url)
 }
 
-/** Opens a resume screen over the worker home once its section read is answered. */
+/** The resume section each resume screen reads. */
+const SECTION_OF: Record<string, string> = {
+  [PAGES.authentication2]: '2',
+  [PAGES.authentication3]: '3',
+  [PAGES.orderReceivingAddress]: '3',
+  [PAGES.intentionManagement]: '3',
+  [PAGES.authentication4]: '4',
+}
+
+/** Opens a resume screen over the worker home once its own section read is answered. */
 export async function openResumeScreen(url: string): Promise<void> {
+  const section = SECTION_OF[url.split('?')[0]]
   await open(WORKER_HOME)
+  const before = sent('resume').length
   await nav.to(url)
-  await waitFor(() => sent('resume').some((b) => b.progress_status !== '') && server().inFlight() === 0)
+  await waitFor(
+    () =>
+      sent('resume')
+        .slice(before)
+        .some((b) => (section ? b.progress_status === section : b.progress_status !== '')) &&
+      server().inFlight() === 0,
+  )
   await settle()
 }
 

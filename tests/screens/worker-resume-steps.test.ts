@@ -196,6 +196,15 @@ describe('resume step 3', () => {
     })
   })
 
+  it('opened for the section alone, a save goes back 800 ms later', async () => {
+    signedInAs(2)
+    await openStep(pageUrl(PAGES.authentication3, { type: 1 }))
+    expect(el('[data-test="intention-save"]').textContent?.trim()).toBe('保存')
+    expect(await toastAfter(() => tap('[data-test="intention-save"]'))).toContain('保存成功')
+    await waitFor(() => route() === WORKER_HOME, 2000)
+    expect(sent('saveJobIntention')).toHaveLength(1)
+  })
+
   it('kinds held as a list are read as the chosen kinds, and "确定" keeps them', async () => {
     signedInAs(2)
     answer('resume', {
