@@ -34,10 +34,13 @@ export type TextFieldEvents = {
   blur: [e: Event]
 }
 
-interface TextFieldEmit {
+/** A text entry's emit, which it hands to the box it draws. */
+export interface TextFieldEmit {
   (e: 'update:modelValue', value: string): void
   (e: 'input', value: string): void
   (e: 'confirm', value: string): void
+  (e: 'focus', event: Event): void
+  (e: 'blur', event: Event): void
 }
 
 /**
@@ -46,7 +49,7 @@ interface TextFieldEmit {
  * the box then shows what the screen kept. Enter gives `confirm`; `focus` focuses the box.
  */
 export function useTextField(props: TextFieldProps, emit: TextFieldEmit) {
-  // the component's wrapper carries ref="fieldRoot"
+  // the box's wrapper carries ref="fieldRoot"
   const root = useTemplateRef<HTMLElement>('fieldRoot')
   const control = () =>
     root.value?.querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea') ?? null
