@@ -12,8 +12,9 @@
 //   - a long list: the wallet's money log with 470 records scrolled to its end: frames dropped,
 //     long tasks that are not a page's arrival, DOM nodes;
 //   - memory: detached DOM left in a heap snapshot after 20 push/back cycles.
-//   npm run bench    (BENCH_RUNS=15, BENCH_CPU=4; BENCH_CROSS_ORIGIN=1 serves the stand-in on
-//                     its own origin instead of behind the app's)
+//   npm run bench    (BENCH_RUNS=15, BENCH_CPU=4; both pages are served over HTTP/2 as a deployed
+//                     app is, the stand-in behind the app's origin; BENCH_HTTP1=1 serves them with
+//                     Vite's preview server instead, BENCH_CROSS_ORIGIN=1 the stand-in on its own origin)
 import { execSync } from 'node:child_process'
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, existsSync } from 'node:fs'
 import { loadavg, tmpdir } from 'node:os'
@@ -22,7 +23,7 @@ import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { build } from 'vite'
 import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
-import { servePreview, startBuiltApp } from './built-app.ts'
+import { serveHttp2, servePreview, startBuiltApp } from './built-app.ts'
 import { BUDGETS, CATEGORY_ROW, firstScreen, kb } from './first-screen.ts'
 import { signInAt } from '../tests/e2e/endpoints.ts'
 import { PAGES } from '../src/common/pages.ts'
@@ -35,7 +36,8 @@ const loadAtStart = loadavg()
 
 // ------------------------------------------------------------------ the two pages
 
-const app = await startBuiltApp(OUT, undefined, { sameOrigin: !process.env.BENCH_CROSS_ORIGIN })
+const HTTP2 = !process.env.BENCH_HTTP1
+const app = await startBuiltApp(OUT, undefined, { sameOrigin: !process.env.BENCH_CROSS_ORIGIN, http2: HTTP2 })
 const bare = await startBarePage()
 const exe = process.env.CHROMIUM_PATH || execSync('command -v chromium').toString().trim()
 const browser = await chromium.launch({ executablePath: exe, args: ['--disable-background-networking'] })
@@ -65,7 +67,9 @@ async function startBarePage(): Promise<{ url: string; dir: string; close(): Pro
   if (same) symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'))
   else execSync('npm ci --no-audit --no-fund', { cwd: dir, stdio: 'ignore' })
   await build({ root: dir, configFile: join(dir, 'vite.config.js'), logLevel: 'warn' })
-  const web = await servePreview({ root: dir, configFile: join(dir, 'vite.config.js'), logLevel: 'warn' })
+  const web = HTTP2
+    ? await serveHttp2(join(dir, 'dist'))
+    : await servePreview({ root: dir, configFile: join(dir, 'vite.config.js'), logLevel: 'warn' })
   return {
     url: web.url,
     dir,
@@ -94,6 +98,8 @@ async function phone(opts: { slow?: boolean } = {}): Promise<Phone> {
     viewport: { width: 375, height: 812 },
     isMobile: true,
     hasTouch: true,
+    // the local HTTP/2 server's certificate is its own
+    ignoreHTTPSErrors: true,
   })
   const page = await context.newPage()
   // functions handed to the page keep their names through this script's compiler, which needs this helper
@@ -399,9 +405,22 @@ async function firstVisit(v: Visit): Promise<{ tapToContent: number; rounds: num
   })
   const files: { start: number; end: number }[] = []
   const started = new Map<string, number>()
+  const timeline: string[] = []
+  const urls = new Map<string, string>()
   p.cdp.on('Network.requestWillBeSent', (e) => {
+    urls.set(e.requestId, e.request.url)
     if (/\.(js|css)(\?|$)/.test(e.request.url)) started.set(e.requestId, e.timestamp)
   })
+  if (process.env.BENCH_DEBUG) {
+    p.cdp.on('Network.requestWillBeSent', (e) =>
+      timeline.push(`${e.timestamp.toFixed(3)} > ${e.request.url.slice(-60)}`),
+    )
+    p.cdp.on('Network.loadingFinished', (e) =>
+      timeline.push(
+        `${e.timestamp.toFixed(3)} < ${urls.get(e.requestId)?.slice(-60)} ${e.encodedDataLength}`,
+      ),
+    )
+  }
   p.cdp.on('Network.loadingFinished', (e) => {
     const s = started.get(e.requestId)
     if (s !== undefined) files.push({ start: s, end: e.timestamp })
@@ -410,6 +429,7 @@ async function firstVisit(v: Visit): Promise<{ tapToContent: number; rounds: num
   await v.open(p.page)
   await p.page.locator(v.content).first().waitFor({ timeout: 30000 })
   const tapToContent = Date.now() - t0
+  if (process.env.BENCH_DEBUG) step(`${v.name}: ${tapToContent} ms\n${timeline.join('\n')}`)
   await networkQuiet(p.page, 300)
   // rounds: a file asked for after another screen file had arrived is of a later round
   const round = new Map<number, number>()
@@ -678,7 +698,8 @@ const line = (r: string[]) =>
     .join('  ')
     .trimEnd()
 console.log(
-  `CPU ${CPU}× slower, ${RUNS} loads each (medians), ${process.env.BENCH_CROSS_ORIGIN ? 'stand-in on its own origin' : 'stand-in behind the app origin'}; ` +
+  `CPU ${CPU}× slower, ${RUNS} loads each (medians), ${HTTP2 ? 'HTTP/2' : 'HTTP/1.1'}, ` +
+    `${process.env.BENCH_CROSS_ORIGIN ? 'stand-in on its own origin' : 'stand-in behind the app origin'}; ` +
     `load average at start ${loadAtStart.map((n) => n.toFixed(1)).join(' ')}, at end ${loadavg()
       .map((n) => n.toFixed(1))
       .join(' ')}`,
