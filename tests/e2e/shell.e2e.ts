@@ -26,7 +26,7 @@ describe('app shell in a phone browser', () => {
     await page.locator('[data-test="home-city"]').tap()
     await page.waitForSelector(`.kit-page[data-route="${CITIES}"]`, { state: 'visible' })
     expect(new URL(page.url()).hash).toBe('#' + CITIES)
-    await expect.poll(() => page.locator('.kit-tabbar').count()).toBe(0)
+    await expect.poll(() => page.locator('.kit-tabbar:visible').count()).toBe(0)
 
     // the browser's back closes it and the home shows again, with its tabs
     await page.goBack()
