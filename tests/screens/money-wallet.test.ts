@@ -101,6 +101,8 @@ describe('customer wallet', () => {
     await openWallet()
     expect(all('[data-test="date-clear"]')).toHaveLength(0)
     await tap('[data-test="date-range"]')
+    // the sheet loads when it first opens
+    await waitFor(() => document.querySelector('[data-test="range-confirm"]'))
     await tapText('确认', document.body)
     await waitFor(() => sent('moneyLog').length === 2)
     expect(sent('moneyLog')[1]).toMatchObject({ page: '1', start_time: today(), end_time: today() })
