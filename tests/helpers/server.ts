@@ -110,3 +110,24 @@ export async function stopTestServer(): Promise<void> {
   current = null
   await s?.app.close()
 }
+
+/**
+ * Waits until the server has answered everything and no new request came for
+ * `ms`: late reads of a screen that was closed (a deferred read, a loader on
+ * idle) land before the next test starts.
+ */
+export async function untilQuiet(ms = 250): Promise<void> {
+  const server = testServer()
+  let seen = -1
+  for (;;) {
+    const start = Date.now()
+    while (server.inFlight() > 0) {
+      if (Date.now() - start > 4000) throw new Error('requests still open')
+      await new Promise((r) => setTimeout(r, 20))
+    }
+    const count = server.requests.length
+    if (count === seen) return
+    seen = count
+    await new Promise((r) => setTimeout(r, ms))
+  }
+}

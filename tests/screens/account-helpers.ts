@@ -2,7 +2,7 @@
 import { beforeEach, expect } from 'vitest'
 import { closeToast } from 'vant'
 import { mountApp, nav, screen, settle, unmountApp, waitFor, tapText } from '../helpers/app'
-import { testServer } from '../helpers/server'
+import { testServer, untilQuiet } from '../helpers/server'
 import { issueToken } from '../../server/lib'
 import type { User } from '../../server/state'
 import { createSlice as accountsSlice } from '../../server/modules/accounts'
@@ -37,9 +37,7 @@ export function freshAccountsEachTest(): void {
     // the last test's screens go, and their requests end, before the accounts are reset:
     // a late read with a dropped token would answer "登录失效" into the next test
     unmountApp()
-    await waitFor(() => server().inFlight() === 0)
-    await new Promise((r) => setTimeout(r, 100))
-    await waitFor(() => server().inFlight() === 0)
+    await untilQuiet()
     localStorage.clear()
     resetAccounts()
     closeToast(true)
