@@ -1,9 +1,13 @@
 // What every module of the stand-in server registers its endpoints with.
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteOptions } from 'fastify'
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
+import type { TSchema } from '@sinclair/typebox'
+import { API_VERSION, ENDPOINTS, idPath, type EndpointName } from '../src/common/endpoints'
+import { FIELDS } from './fields'
 import type { Settings } from './settings'
 import type { State, User } from './state'
-import { objectSchema, type FieldSchema } from './schema'
+import { objectSchema, type EndpointFields, type FieldSchema, type FieldsOf } from './schema'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -23,6 +27,8 @@ declare module 'fastify' {
 /** What an endpoint declared, kept on its routes' config. */
 export interface EndpointInfo {
   id: string
+  /** its name in the endpoint contract */
+  name: string
   /** whether it declared its fields */
   declared: boolean
   auth: boolean
@@ -97,9 +103,9 @@ export function pageOrAll<T>(list: T[], fields: Fields, fallbackSize = 15) {
   return { total: list.length, per_page: list.length, current_page: 1, last_page: 1, data: list }
 }
 
-export interface EndpointContext {
+export interface EndpointContext<F = Fields> {
   /** query (GET) or body (POST, JSON or form) fields in one record */
-  fields: Fields
+  fields: F
   /** the signed-in account named by "user-token", or null */
   user: User | null
   req: FastifyRequest
@@ -109,10 +115,11 @@ export interface EndpointContext {
 }
 
 /** The context of an endpoint that needs sign-in: the user is always there. */
-export interface AuthedContext extends EndpointContext {
+export interface AuthedContext<F = Fields> extends EndpointContext<F> {
   user: User
 }
 
+/** How an endpoint is served; what it accepts is declared by its name in server/fields/. */
 export interface EndpointOptions {
   /** also answer under /api/v1/<id> */
   v1?: boolean
@@ -120,60 +127,94 @@ export interface EndpointOptions {
   auth?: boolean
   /** with auth: only accounts of this role ("1" customer, "2" worker) */
   role?: '1' | '2'
-  /**
-   * the fields the endpoint reads and what each accepts (see schema.ts); `{}` for none. A multipart
-   * upload's parts are read by its handler, so its body fields are not checked here
-   */
-  fields?: Record<string, FieldSchema>
-  /** fields that must be there (never on a multipart upload: its body is checked as empty) */
-  required?: string[]
 }
 
 type Answer = Envelope | FastifyReply | Promise<Envelope | FastifyReply>
 
 /** Answers an envelope, or sends something else itself and returns the reply. */
-export type EndpointHandler = (ctx: EndpointContext) => Answer
-export type AuthedHandler = (ctx: AuthedContext) => Answer
+export type EndpointHandler<F = Fields> = (ctx: EndpointContext<F>) => Answer
+export type AuthedHandler<F = Fields> = (ctx: AuthedContext<F>) => Answer
+
+/** The fields the handler of a named endpoint receives, typed from its declaration. */
+export type EndpointFieldsOf<N extends EndpointName> = FieldsOf<
+  N extends keyof typeof FIELDS ? (typeof FIELDS)[N] : undefined
+>
+
+/** The path this server answers a named endpoint under: "/api/<version>/<id>". */
+export function serverPath(name: EndpointName): string {
+  return '/api' + idPath(ENDPOINTS[name], API_VERSION)
+}
+
+/** What a request to a named endpoint may send (the tests' bodies): its declared fields, typed, and any other. */
+export type RequestFields<N extends EndpointName> = Partial<EndpointFieldsOf<N>>
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
-/** Registers GET and POST for /api/m6875/<id> (and /api/v1/<id> when asked). */
-export function endpoint(
+/**
+ * Registers GET and POST for the named endpoint's path, /api/<version>/<id> (and /api/v1/<id>
+ * when asked), with the fields its declaration checks. A multipart upload's parts are read by
+ * its handler, so its body fields are not checked.
+ */
+export function endpoint<N extends EndpointName>(
   app: FastifyInstance,
-  id: string,
-  handler: AuthedHandler,
+  name: N,
+  handler: AuthedHandler<EndpointFieldsOf<N>>,
   opts: EndpointOptions & { auth: true },
 ): void
-export function endpoint(
+export function endpoint<N extends EndpointName>(
   app: FastifyInstance,
-  id: string,
-  handler: EndpointHandler,
+  name: N,
+  handler: EndpointHandler<EndpointFieldsOf<N>>,
   opts?: EndpointOptions,
 ): void
 export function endpoint(
   app: FastifyInstance,
-  id: string,
-  handler: EndpointHandler | AuthedHandler,
+  name: EndpointName,
+  handler: EndpointHandler<any> | AuthedHandler<any>,
   opts: EndpointOptions = {},
 ): void {
-  const paths = [`/api/m6875/${id}`, ...(opts.v1 ? [`/api/v1/${id}`] : [])]
-  const full = objectSchema(opts.fields ?? {}, opts.required)
+  const declared: EndpointFields | undefined = (FIELDS as Partial<Record<EndpointName, EndpointFields>>)[name]
+  serveEndpoint<EndpointFields | undefined>(
+    app,
+    { id: ENDPOINTS[name], name },
+    declared,
+    handler as EndpointHandler<any>,
+    opts,
+  )
+}
+
+/**
+ * Serves GET and POST for an endpoint id, checking what `declared` accepts (every field
+ * allowed when it declares none): the named endpoints, and the tests' own.
+ */
+export function serveEndpoint<D extends EndpointFields | undefined>(
+  app: FastifyInstance,
+  { id, name }: { id: string; name: string },
+  declared: D,
+  handler: EndpointHandler<FieldsOf<D>>,
+  opts: EndpointOptions = {},
+): void {
+  const paths = ['/api' + idPath(id, API_VERSION), ...(opts.v1 ? ['/api' + idPath(id, 'v1')] : [])]
   // a GET carries its fields in the query, a POST in the body (JSON, form or multipart)
-  const relaxed = objectSchema(opts.fields ?? {})
-  const run = handlerOf(app, handler as EndpointHandler, opts)
+  const decl: { full: TSchema; relaxed: TSchema } | undefined = declared
+  const full = decl?.full ?? objectSchema({})
+  const relaxed = decl?.relaxed ?? objectSchema({})
+  const run = handlerOf(app, handler as unknown as EndpointHandler, opts)
   // `config.endpoint` tells the route walkers (tests) what the endpoint declared
   const endpointInfo: EndpointInfo = {
     id,
-    declared: opts.fields !== undefined,
+    name,
+    declared: decl !== undefined,
     auth: !!opts.auth,
     role: opts.role,
   }
   const config = { endpoint: endpointInfo }
+  const typed = app.withTypeProvider<TypeBoxTypeProvider>()
   for (const url of paths) {
-    app.route({ method: 'GET', url, schema: { querystring: full }, config, handler: run })
-    app.route({ method: 'POST', url, schema: { querystring: relaxed, body: full }, config, handler: run })
+    typed.route({ method: 'GET', url, schema: { querystring: full }, config, handler: run })
+    typed.route({ method: 'POST', url, schema: { querystring: relaxed, body: full }, config, handler: run })
   }
 }
 

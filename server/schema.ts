@@ -1,13 +1,16 @@
 // What an endpoint accepts: a JSON schema for each field, checked by Fastify's
 // own validation before the handler runs. A request that does not fit gets the
 // code-0 envelope with what is wrong (HTTP 200), as the app's other refusals.
+// The schemas of each endpoint are written by its name in server/fields/:
 //
-//   endpoint(app, id, handler, { fields: { aid: F.id(), remark: F.text(200) }, required: ['aid'] })
+//   staffOrderDetail: fields({ aid: F.id(), remark: F.text(200) }, ['aid']),
 //
-// Each builder is one schema (no alternatives), so that the validator's type
-// coercion never turns a value into something its field does not take.
+// and its handler receives the fields typed from them. Each builder is one schema
+// (no alternatives), so that the validator's type coercion never turns a value into
+// something its field does not take.
+import { Type, type Static, type TObject, type TSchema } from '@sinclair/typebox'
 
-export type FieldSchema = Record<string, unknown>
+export type FieldSchema = TSchema
 
 /** The range of a numeric field: a number, or a text of one, "" meaning not given. */
 export interface NumericRange {
@@ -84,64 +87,113 @@ export function addWordsKeyword(ajv: {
   ajv.addKeyword({ keyword: 'words', schemaType: 'object', errors: true, validate: check })
 }
 
+/** A field's schema as written, with the type a handler reads it as. */
+const field = <T>(schema: Record<string, unknown>) => Type.Unsafe<T>(schema)
+
+type Scalar = string | number | boolean
+
 export const F = {
   /** a text (numbers and booleans are taken as text too), at most `max` characters */
-  text: (max = 2000): FieldSchema => ({ type: scalar, maxLength: max }),
+  text: (max = 2000) => field<Scalar>({ type: scalar, maxLength: max }),
   /**
    * a text a person writes, at most `max` whole characters (what `label` names in the refusal:
    * "驳回原因不能超过200个字"); never cut
    */
-  words: (max: number, label: string): FieldSchema => ({ type: scalar, words: { max, label } }),
+  words: (max: number, label: string) => field<Scalar>({ type: scalar, words: { max, label } }),
   /** a record id or code: digits, letters, "-" and "_", at most 64 characters */
-  id: (): FieldSchema => ({ type: ['string', 'number'], maxLength: 64, pattern: '^[A-Za-z0-9_-]*$' }),
+  id: () =>
+    field<string | number>({ type: ['string', 'number'], maxLength: 64, pattern: '^[A-Za-z0-9_-]*$' }),
   /** several ids joined by ",", or a list of ids */
-  ids: (): FieldSchema => ({
-    type: ['string', 'number', 'array'],
-    maxLength: 2000,
-    pattern: '^[A-Za-z0-9_,-]*$',
-    maxItems: 200,
-    items: { type: ['string', 'number'], maxLength: 64, pattern: '^[A-Za-z0-9_-]*$' },
-  }),
+  ids: () =>
+    field<string | number | Array<string | number>>({
+      type: ['string', 'number', 'array'],
+      maxLength: 2000,
+      pattern: '^[A-Za-z0-9_,-]*$',
+      maxItems: 200,
+      items: { type: ['string', 'number'], maxLength: 64, pattern: '^[A-Za-z0-9_-]*$' },
+    }),
   /** a number (a numeric text is taken; "" is not given), optionally within a range */
-  num: (min?: number, max?: number): FieldSchema => ({
-    type: ['string', 'number'],
-    maxLength: 32,
-    numeric: { ...(min === undefined ? {} : { min }), ...(max === undefined ? {} : { max }) },
-  }),
+  num: (min?: number, max?: number) =>
+    field<string | number>({
+      type: ['string', 'number'],
+      maxLength: 32,
+      numeric: { ...(min === undefined ? {} : { min }), ...(max === undefined ? {} : { max }) },
+    }),
   /** a whole number of at most `max` (a numeric text is taken; "" is not given): pages, counts */
-  int: (max = 1_000_000): FieldSchema => ({
-    type: ['string', 'number'],
-    maxLength: 16,
-    numeric: { min: -1_000_000, max, integer: true },
-  }),
+  int: (max = 1_000_000) =>
+    field<string | number>({
+      type: ['string', 'number'],
+      maxLength: 16,
+      numeric: { min: -1_000_000, max, integer: true },
+    }),
   /** one of the given codes (as text or number) */
-  oneOf: (...codes: Array<string | number>): FieldSchema => ({
-    enum: [...new Set(codes.flatMap((c) => [String(c), Number(c)]).filter((c) => c === c))],
-  }),
+  oneOf: (...codes: Array<string | number>) =>
+    field<string | number>({
+      enum: [...new Set(codes.flatMap((c) => [String(c), Number(c)]).filter((c) => c === c))],
+    }),
   /** a list of texts or numbers */
-  list: (maxItems = 50, maxLength = 2000): FieldSchema => ({
-    type: 'array',
-    maxItems,
-    items: { type: scalar, maxLength },
-  }),
+  list: (maxItems = 50, maxLength = 2000) =>
+    field<Scalar[]>({
+      type: 'array',
+      maxItems,
+      items: { type: scalar, maxLength },
+    }),
   /** a date "YYYY-MM-DD" (or empty) */
-  date: (): FieldSchema => ({ type: 'string', maxLength: 10, pattern: '^([0-9]{4}-[0-9]{2}-[0-9]{2})?$' }),
+  date: () => field<string>({ type: 'string', maxLength: 10, pattern: '^([0-9]{4}-[0-9]{2}-[0-9]{2})?$' }),
   /** anything (free-form values the handler reads itself, bounded in size by the body limit) */
-  any: (): FieldSchema => ({}),
+  any: () => field<unknown>({}),
+  /** a schema written out (lists of records and the like), read as `T` */
+  schema: <T>(schema: Record<string, unknown>) => field<T>(schema),
 }
+
+/** The id field of most endpoints that read one record. */
+export const AID = { aid: F.id() }
 
 /** The fields that every paged list sends. */
 export const PAGING = { page: F.int(), pagesize: F.int(100), list_rows: F.int(100) }
+
+type Props = Record<string, TSchema>
+
+declare const SHAPE: unique symbol
+
+/**
+ * What an endpoint declares: its fields with the required ones (GET's query, POST's body), and
+ * the same without (POST's query). Its type keeps the fields and which are required.
+ */
+export interface EndpointFields<P extends Props = Props, Required = any> {
+  full: TObject
+  relaxed: TObject
+  readonly [SHAPE]?: { props: P; required: Required }
+}
 
 /**
  * The object schema of an endpoint's fields: the declared ones checked, the
  * app's own ones (ismock) allowed, anything else allowed but ignored.
  */
-export function objectSchema(fields: Record<string, FieldSchema>, required: string[] = []) {
-  return {
-    type: 'object',
-    properties: { ismock: F.text(8), ...fields },
-    ...(required.length ? { required } : {}),
-    additionalProperties: true,
-  }
+export function objectSchema(fields: Props, required: readonly string[] = []) {
+  const properties: Props = {}
+  for (const [key, schema] of Object.entries({ ismock: F.text(8), ...fields }))
+    properties[key] = required.includes(key) ? schema : Type.Optional(schema)
+  return Type.Object(properties, { additionalProperties: true })
 }
+
+/** The declaration of an endpoint's fields, `required` naming those that must be there. */
+export function fields<const P extends Props>(props: P): EndpointFields<P, never>
+export function fields<const P extends Props, const Required extends keyof P & string>(
+  props: P,
+  required: readonly Required[],
+): EndpointFields<P, Required>
+export function fields(props: Props, required: readonly string[] = []): EndpointFields {
+  return { full: objectSchema(props, required), relaxed: objectSchema(props, []) }
+}
+
+/** A table of declarations by endpoint name, for the names of one part of the contract. */
+export type FieldsTable<Names> = { [N in keyof Names]?: EndpointFields<any, any> }
+
+/** The fields a handler receives: the declared ones typed (the required ones always there), any other one as it came. */
+export type FieldsOf<D> = D extends { readonly [SHAPE]?: { props: infer P extends Props; required: infer R } }
+  ? { [K in keyof P & R]: Static<P[K]> } & { [K in Exclude<keyof P, R>]?: Static<P[K]> } & Record<
+        string,
+        unknown
+      >
+  : Record<string, any>

@@ -190,206 +190,147 @@ function wechatBinding(state: State, openid: string, role: Role): WechatBinding 
   return state.accounts.wechatBindings.find((b) => b.openid === openid && b.user_type === role)
 }
 
-/** What the WeChat sign-in and binding send of the provider's authorisation. */
-const WECHAT_FIELDS = {
-  openid: F.text(128),
-  unionid: F.text(128),
-  type: F.text(16),
-  user_type: F.text(4),
-  access_token: F.text(256),
-  auth_code: F.text(256),
-}
-
 export function register(app: FastifyInstance, state: State, _settings: Settings): void {
   for (const user of seedAccountUsers())
     if (!state.users.some((u) => u.id === user.id)) state.users.push(user)
 
   // sign-in by SMS code: {mobile, code, type "3", user_type, bind_id}
-  endpoint(
-    app,
-    '5c78dca45ebc1',
-    ({ fields, user: caller, req }) => {
-      const mobile = text(fields.mobile)
-      const role = roleOf(fields.user_type)
-      if (!isMobileNumber(mobile)) return fail('请输入正确的手机号')
-      if (!role) return fail('登录身份错误')
-      if (text(fields.type) !== SMS.signIn || !checkSmsCode(state, mobile, SMS.signIn, fields.code))
-        return fail('验证码错误或已过期，请重新获取')
-      const bind = bindTarget(text(fields.bind_id), caller, role)
-      if ('error' in bind) return fail(bind.error)
-      const existing = findAccount(state, mobile, role)
-      if (existing && pendingCancellation(state, existing)) return PENDING()
-      if (bind.target) {
-        const refusal = linkRefusal(state, existing, bind.target)
-        if (refusal) return fail(refusal)
-      }
-      const account = findAccountOrCreate(state, mobile, role)
-      if (bind.target) link(state, account, bind.target)
-      return signedIn(state, req, account, '登录成功')
-    },
-    {
-      fields: {
-        mobile: F.text(20),
-        code: F.text(16),
-        type: F.text(8),
-        user_type: F.text(4),
-        bind_id: F.id(),
-      },
-    },
-  )
+  endpoint(app, 'smsSignIn', ({ fields, user: caller, req }) => {
+    const mobile = text(fields.mobile)
+    const role = roleOf(fields.user_type)
+    if (!isMobileNumber(mobile)) return fail('请输入正确的手机号')
+    if (!role) return fail('登录身份错误')
+    if (text(fields.type) !== SMS.signIn || !checkSmsCode(state, mobile, SMS.signIn, fields.code))
+      return fail('验证码错误或已过期，请重新获取')
+    const bind = bindTarget(text(fields.bind_id), caller, role)
+    if ('error' in bind) return fail(bind.error)
+    const existing = findAccount(state, mobile, role)
+    if (existing && pendingCancellation(state, existing)) return PENDING()
+    if (bind.target) {
+      const refusal = linkRefusal(state, existing, bind.target)
+      if (refusal) return fail(refusal)
+    }
+    const account = findAccountOrCreate(state, mobile, role)
+    if (bind.target) link(state, account, bind.target)
+    return signedIn(state, req, account, '登录成功')
+  })
 
   // WeChat sign-in: {unionid, openid, type "wx_app", user_type, access_token | auth_code}
-  endpoint(
-    app,
-    '5d7660a421e69',
-    ({ fields, req }) => {
-      const role = roleOf(fields.user_type)
-      if (text(fields.type) !== 'wx_app' || !role) return fail('登录方式错误')
-      if (!wechatIdentityProven(state, fields)) return fail('微信授权无效，请重新授权')
-      const binding = wechatBinding(state, text(fields.openid), role)
-      const account = binding && state.users.find((u) => u.id === binding.user_id && u.user_type === role)
-      if (!account) return fail('未绑定手机号', 3)
-      if (pendingCancellation(state, account)) return PENDING()
-      return signedIn(state, req, account, '登录成功')
-    },
-    { fields: WECHAT_FIELDS },
-  )
+  endpoint(app, 'wechatSignIn', ({ fields, req }) => {
+    const role = roleOf(fields.user_type)
+    if (text(fields.type) !== 'wx_app' || !role) return fail('登录方式错误')
+    if (!wechatIdentityProven(state, fields)) return fail('微信授权无效，请重新授权')
+    const binding = wechatBinding(state, text(fields.openid), role)
+    const account = binding && state.users.find((u) => u.id === binding.user_id && u.user_type === role)
+    if (!account) return fail('未绑定手机号', 3)
+    if (pendingCancellation(state, account)) return PENDING()
+    return signedIn(state, req, account, '登录成功')
+  })
 
   // bind a number to a WeChat identity and sign in:
   // {unionid, openid, account_type "mobile", code, code_type "6", password, account, third_type "wx_app",
   //  bind_id, user_type, access_token | auth_code}
-  endpoint(
-    app,
-    '5d7757d28d076',
-    ({ fields, user: caller, req }) => {
-      const mobile = text(fields.account)
-      const role = roleOf(fields.user_type)
-      const openid = text(fields.openid)
-      if (text(fields.third_type) !== 'wx_app' || text(fields.account_type) !== 'mobile' || !role)
-        return fail('绑定方式错误')
-      if (!isMobileNumber(mobile)) return fail('请输入正确的手机号')
-      if (!wechatIdentityProven(state, fields)) return fail('微信授权已失效，请返回重新授权')
-      // the binding screen has the code sent for binding ("5"); the request names it "6"
-      const codeOk =
-        text(fields.code_type) === SMS.bindPhoneRequest &&
-        (checkSmsCode(state, mobile, SMS.bindPhone, fields.code) ||
-          checkSmsCode(state, mobile, SMS.bindPhoneRequest, fields.code))
-      if (!codeOk) return fail('验证码错误或已过期，请重新获取')
-      const bind = bindTarget(text(fields.bind_id), caller, role)
-      if ('error' in bind) return fail(bind.error)
-      const existing = findAccount(state, mobile, role)
-      if (existing && pendingCancellation(state, existing)) return PENDING()
-      const bound = wechatBinding(state, openid, role)
-      if (bound && bound.user_id !== existing?.id) return fail('该微信已绑定其他手机号')
-      if (
-        existing &&
-        state.accounts.wechatBindings.some((b) => b.user_id === existing.id && b.openid !== openid)
-      )
-        return fail('该手机号已绑定其他微信')
-      if (bind.target) {
-        const refusal = linkRefusal(state, existing, bind.target)
-        if (refusal) return fail(refusal)
-      }
-      const account = findAccountOrCreate(state, mobile, role)
-      if (!bound)
-        state.accounts.wechatBindings.push({
-          openid,
-          unionid: text(fields.unionid),
-          user_type: role,
-          user_id: account.id,
-        })
-      if (bind.target) link(state, account, bind.target)
-      return signedIn(state, req, account, '绑定成功')
-    },
-    {
-      fields: {
-        ...WECHAT_FIELDS,
-        account_type: F.text(16),
-        account: F.text(20),
-        code: F.text(16),
-        code_type: F.text(8),
-        password: F.text(64),
-        third_type: F.text(16),
-        bind_id: F.id(),
-      },
-    },
-  )
+  endpoint(app, 'wechatBindPhone', ({ fields, user: caller, req }) => {
+    const mobile = text(fields.account)
+    const role = roleOf(fields.user_type)
+    const openid = text(fields.openid)
+    if (text(fields.third_type) !== 'wx_app' || text(fields.account_type) !== 'mobile' || !role)
+      return fail('绑定方式错误')
+    if (!isMobileNumber(mobile)) return fail('请输入正确的手机号')
+    if (!wechatIdentityProven(state, fields)) return fail('微信授权已失效，请返回重新授权')
+    // the binding screen has the code sent for binding ("5"); the request names it "6"
+    const codeOk =
+      text(fields.code_type) === SMS.bindPhoneRequest &&
+      (checkSmsCode(state, mobile, SMS.bindPhone, fields.code) ||
+        checkSmsCode(state, mobile, SMS.bindPhoneRequest, fields.code))
+    if (!codeOk) return fail('验证码错误或已过期，请重新获取')
+    const bind = bindTarget(text(fields.bind_id), caller, role)
+    if ('error' in bind) return fail(bind.error)
+    const existing = findAccount(state, mobile, role)
+    if (existing && pendingCancellation(state, existing)) return PENDING()
+    const bound = wechatBinding(state, openid, role)
+    if (bound && bound.user_id !== existing?.id) return fail('该微信已绑定其他手机号')
+    if (
+      existing &&
+      state.accounts.wechatBindings.some((b) => b.user_id === existing.id && b.openid !== openid)
+    )
+      return fail('该手机号已绑定其他微信')
+    if (bind.target) {
+      const refusal = linkRefusal(state, existing, bind.target)
+      if (refusal) return fail(refusal)
+    }
+    const account = findAccountOrCreate(state, mobile, role)
+    if (!bound)
+      state.accounts.wechatBindings.push({
+        openid,
+        unionid: text(fields.unionid),
+        user_type: role,
+        user_id: account.id,
+      })
+    if (bind.target) link(state, account, bind.target)
+    return signedIn(state, req, account, '绑定成功')
+  })
 
   // the worker's first-login answer: {is_train} 2 trained, 1 not
   endpoint(
     app,
-    '6655528baede3',
+    'firstLoginAnswer',
     ({ fields, user }) => {
       const answer = Number(text(fields.is_train))
       if (answer !== 1 && answer !== 2) return fail('请选择是否参加过专业培训')
       user.is_train = answer
       return ok(null, '提交成功')
     },
-    { auth: true, role: '2', fields: { is_train: F.text(4) } },
+    { auth: true, role: '2' },
   )
 
   // switch to the account of the other role: no fields; the token names the account
   endpoint(
     app,
-    '666ba35b3ecfa',
+    'switchIdentity',
     ({ user, req }) => {
       const other = linkedAccount(state, user)
       if (!other) return fail('暂无该身份账号，请先登录', -2)
       if (pendingCancellation(state, other)) return fail('该账号已申请注销', '-999')
       return signedIn(state, req, other, '切换成功')
     },
-    { auth: true, fields: {} },
+    { auth: true },
   )
 
   // revoke a pending cancellation: {mobile, code} (an SMS code of the sign-in purpose sent to mobile)
-  endpoint(
-    app,
-    '65af32616116b',
-    ({ fields }) => {
-      const mobile = text(fields.mobile)
-      if (!isMobileNumber(mobile)) return fail('手机号错误')
-      if (!text(fields.code)) return fail('请输入验证码')
-      if (!checkSmsCode(state, mobile, SMS.signIn, fields.code)) return fail('验证码错误或已过期，请重新获取')
-      // the accounts of that number and the accounts tied to them
-      const own = state.users.filter((u) => u._mobile === mobile || u.phone === mobile)
-      const ids = new Set(own.flatMap((u) => [u.id, linkedAccount(state, u)?.id ?? u.id]))
-      const pending = state.accounts.cancellations.filter((c) => ids.has(c.user_id) && c.status === '0')
-      if (!pending.length) return fail('该账号没有待审核的注销申请')
-      for (const c of pending) {
-        c.status = '3'
-        c.status_text = CANCELLATION_STATUS_TEXT['3']
-      }
-      return ok(null, '撤销成功')
-    },
-    { fields: { mobile: F.text(20), code: F.text(16) } },
-  )
+  endpoint(app, 'revokeCancellation', ({ fields }) => {
+    const mobile = text(fields.mobile)
+    if (!isMobileNumber(mobile)) return fail('手机号错误')
+    if (!text(fields.code)) return fail('请输入验证码')
+    if (!checkSmsCode(state, mobile, SMS.signIn, fields.code)) return fail('验证码错误或已过期，请重新获取')
+    // the accounts of that number and the accounts tied to them
+    const own = state.users.filter((u) => u._mobile === mobile || u.phone === mobile)
+    const ids = new Set(own.flatMap((u) => [u.id, linkedAccount(state, u)?.id ?? u.id]))
+    const pending = state.accounts.cancellations.filter((c) => ids.has(c.user_id) && c.status === '0')
+    if (!pending.length) return fail('该账号没有待审核的注销申请')
+    for (const c of pending) {
+      c.status = '3'
+      c.status_text = CANCELLATION_STATUS_TEXT['3']
+    }
+    return ok(null, '撤销成功')
+  })
 
   // one article: {aid}
-  endpoint(
-    app,
-    '636c78ae2216b',
-    ({ fields }) => {
-      const article = state.accounts.articles.get(text(fields.aid))
-      return article ? ok(article, '获取成功') : fail('文章不存在')
-    },
-    { fields: { aid: F.id() } },
-  )
+  endpoint(app, 'article', ({ fields }) => {
+    const article = state.accounts.articles.get(text(fields.aid))
+    return article ? ok(article, '获取成功') : fail('文章不存在')
+  })
 
   // one content column: {column_id}
-  endpoint(
-    app,
-    '641568f1b6f87',
-    ({ fields }) => {
-      const column = state.accounts.columns.get(text(fields.column_id))
-      return column ? ok(column, '获取成功') : fail('栏目不存在')
-    },
-    { fields: { column_id: F.id() } },
-  )
+  endpoint(app, 'contentColumn', ({ fields }) => {
+    const column = state.accounts.columns.get(text(fields.column_id))
+    return column ? ok(column, '获取成功') : fail('栏目不存在')
+  })
 
   // check the SMS code sent to the current number: {mobile, code, type "4"}
   endpoint(
     app,
-    '5f6db4db8abcf',
+    'checkCurrentPhoneCode',
     ({ fields, user, req }) => {
       const mobile = text(fields.mobile)
       if (mobile !== user._mobile) return fail('手机号与当前账号不符')
@@ -398,13 +339,13 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
       state.accounts.rebindChecks.set(text(req.headers['user-token']), Date.now())
       return ok(null, '验证成功')
     },
-    { auth: true, fields: { mobile: F.text(20), code: F.text(16), type: F.text(8) } },
+    { auth: true },
   )
 
   // bind the new number: {mobile, code, type "4" (the worker copy "5")}
   endpoint(
     app,
-    '5f6c915d69d1f',
+    'bindNewPhone',
     ({ fields, user, req }) => {
       const token = text(req.headers['user-token'])
       const checkedAt = state.accounts.rebindChecks.get(token)
@@ -422,16 +363,16 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
       state.accounts.rebindChecks.delete(token)
       return ok(null, '修改成功')
     },
-    { auth: true, fields: { mobile: F.text(20), code: F.text(16), type: F.text(8) } },
+    { auth: true },
   )
 
   // the cancellation reasons
-  endpoint(app, '637c458b131e3', () => ok(state.accounts.cancelReasons, '获取成功'), { fields: {} })
+  endpoint(app, 'cancelReasons', () => ok(state.accounts.cancelReasons, '获取成功'))
 
   // apply for cancellation: {cancel_type, cancel_reason}
   endpoint(
     app,
-    '637c4d70d3aa8',
+    'applyCancellation',
     ({ fields, user }) => {
       const reason = state.accounts.cancelReasons.find((r) => String(r.aid) === text(fields.cancel_type))
       const written = text(fields.cancel_reason)
@@ -454,13 +395,13 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
       })
       return ok(null, '提交成功')
     },
-    { auth: true, fields: { cancel_type: F.id(), cancel_reason: F.text(2000) } },
+    { auth: true },
   )
 
   // the caller's pending cancellation application: {sort_type "desc" | "asc"}
   endpoint(
     app,
-    '637c4deb97aa9',
+    'latestCancellation',
     ({ fields, user, req }) => {
       const own = state.accounts.cancellations.filter((c) => c.user_id === user.id && c.status === '0')
       const sorted = [...own].sort((a, b) => a.create_time.localeCompare(b.create_time) || a.aid - b.aid)
@@ -471,7 +412,7 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
         '获取成功',
       )
     },
-    { auth: true, fields: { sort_type: F.text(8) } },
+    { auth: true },
   )
 
   // the fake WeChat provider: an authorisation for {openid, unionid} (fresh ones when not given)

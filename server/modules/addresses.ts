@@ -4,7 +4,6 @@
 import type { FastifyInstance } from 'fastify'
 import { areaList } from '@vant/area-data'
 import { coordinate, endpoint, fail, formatDateTime, ok, pageOf, text, type Fields } from '../lib'
-import { F, PAGING } from '../schema'
 import type { Settings } from '../settings'
 import type { State, User } from '../state'
 import type { SeedAddress } from '../seed/demands'
@@ -130,24 +129,12 @@ function makeDefault(state: State, user: User, address: SeedAddress): void {
   for (const a of state.demands.addresses) if (a.user_id === user.id) a.is_default = a === address ? '1' : '0'
 }
 
-/** What an address save sends; the handler checks each value itself. */
-const ADDRESS_FIELDS = {
-  real_name: F.text(60),
-  sex: F.text(4),
-  mobile: F.text(20),
-  address_code: F.text(120),
-  detail: F.text(1000),
-  lng: F.text(32),
-  lat: F.text(32),
-  is_default: F.text(4),
-}
-
 export function register(app: FastifyInstance, state: State, _settings: Settings): void {
   const book = () => state.demands
 
   endpoint(
     app,
-    '636f7683cf195',
+    'addressList',
     ({ fields, user }) => {
       const mine = book()
         .addresses.filter((a) => a.user_id === user.id)
@@ -155,13 +142,13 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
       const page = pageOf(mine, fields)
       return ok({ ...page, data: page.data.map(addressView) }, '获取成功')
     },
-    { auth: true, fields: { ...PAGING } },
+    { auth: true },
   )
 
   // one address; an empty aid asks for the default one ({} when there is none)
   endpoint(
     app,
-    '636fd7826b3ee',
+    'address',
     ({ fields, user }) => {
       if (text(fields.aid) === '') {
         const d = book().addresses.find((a) => a.user_id === user.id && a.is_default === '1')
@@ -170,12 +157,12 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
       const a = ownAddress(state, user, fields.aid)
       return a ? ok(addressView(a), '获取成功') : fail('地址不存在')
     },
-    { auth: true, fields: { aid: F.id() } },
+    { auth: true },
   )
 
   endpoint(
     app,
-    '637defdbd53ef',
+    'addAddress',
     ({ fields, user }) => {
       const checked = addressFields(fields)
       if (!checked.ok) return fail(checked.msg)
@@ -189,12 +176,12 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
       if (a.is_default === '1') makeDefault(state, user, a)
       return ok({ aid: a.aid }, '添加成功')
     },
-    { auth: true, fields: ADDRESS_FIELDS },
+    { auth: true },
   )
 
   endpoint(
     app,
-    '637df1ea39d16',
+    'editAddress',
     ({ fields, user }) => {
       const a = ownAddress(state, user, fields.aid)
       if (!a) return fail('地址不存在')
@@ -204,30 +191,30 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
       if (a.is_default === '1') makeDefault(state, user, a)
       return ok(null, '编辑成功')
     },
-    { auth: true, fields: { aid: F.id(), ...ADDRESS_FIELDS } },
+    { auth: true },
   )
 
   endpoint(
     app,
-    '6389ad65f28d9',
+    'setDefaultAddress',
     ({ fields, user }) => {
       const a = ownAddress(state, user, fields.aid)
       if (!a) return fail('地址不存在')
       makeDefault(state, user, a)
       return ok(null, '设置成功')
     },
-    { auth: true, fields: { aid: F.id() } },
+    { auth: true },
   )
 
   endpoint(
     app,
-    '636f773e8d763',
+    'deleteAddress',
     ({ fields, user }) => {
       const a = ownAddress(state, user, fields.aid)
       if (!a) return fail('地址不存在')
       book().addresses = book().addresses.filter((x) => x !== a)
       return ok(null, '删除成功')
     },
-    { auth: true, fields: { aid: F.id() } },
+    { auth: true },
   )
 }

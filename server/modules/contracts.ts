@@ -256,31 +256,29 @@ function notFoundPage(reply: FastifyReply): FastifyReply {
 }
 
 export function register(app: FastifyInstance, state: State, _settings: Settings): void {
-  const AID = { aid: F.id() }
-
   // the signing link of the caller's party (customer or worker) of an order's contract
   endpoint(
     app,
-    '66c5bcfb4bb27',
+    'contractSignLink',
     ({ fields, user, req }) => {
       // a customer's first read makes the order side of an own demand; a worker's makes nothing
       const entry = findStaffOrder(state, fields.aid, user.user_type === '1' ? user.id : undefined)
       const result = entry ? signLinkFor(state, req, entry, user) : '订单不存在'
       return refused(result) ? fail(result) : ok(result, '获取成功')
     },
-    { auth: true, fields: AID, required: ['aid'] },
+    { auth: true },
   )
 
   // the viewing link of a concluded contract (aid: the contract)
   endpoint(
     app,
-    '66c6dd681fe71',
+    'contractViewLink',
     ({ fields, user, req }) => {
       const contract = state.orders.contracts.get(idOf(fields.aid))
       const result = contract ? viewLinkFor(state, req, contract, user) : '合同不存在'
       return refused(result) ? fail(result) : ok(result, '获取成功')
     },
-    { auth: true, fields: AID, required: ['aid'] },
+    { auth: true },
   )
 
   // the signing page of one party: the contract text and "签署"

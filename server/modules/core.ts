@@ -1,7 +1,6 @@
 // Start-up configuration and the position report.
 import type { FastifyInstance } from 'fastify'
 import { endpoint, ok, text } from '../lib'
-import { F } from '../schema'
 import type { Settings } from '../settings'
 import type { State } from '../state'
 
@@ -20,23 +19,18 @@ const pointText = (v: unknown) => (text(v) === '' ? '' : String(Number(text(v)))
 
 export function register(app: FastifyInstance, state: State, settings: Settings): void {
   // start-up configuration: whether the sign-in screens offer WeChat sign-in
-  endpoint(
-    app,
-    '66de71774fb08',
-    ({ fields }) => {
-      const launches = state.core.launches
-      launches.push({ client: text(fields.client), version_name: text(fields.version_name) })
-      if (launches.length > LAUNCHES_KEPT) launches.splice(0, launches.length - LAUNCHES_KEPT)
-      return ok({ is_sj: settings.isSj }, '获取成功')
-    },
-    { fields: { client: F.text(32), version_name: F.text(32) } },
-  )
+  endpoint(app, 'startConfig', ({ fields }) => {
+    const launches = state.core.launches
+    launches.push({ client: text(fields.client), version_name: text(fields.version_name) })
+    if (launches.length > LAUNCHES_KEPT) launches.splice(0, launches.length - LAUNCHES_KEPT)
+    return ok({ is_sj: settings.isSj }, '获取成功')
+  })
 
   // where the signed-in user is: the chosen city or the located device; only the point (and the
   // city's name when given) is kept on the record
   endpoint(
     app,
-    '64f2ad15ea5b5',
+    'saveLocation',
     ({ fields, user }) => {
       user.lat = pointText(fields.lat)
       user.lng = pointText(fields.lng)
@@ -44,10 +38,6 @@ export function register(app: FastifyInstance, state: State, settings: Settings)
       if (city) user.city = city
       return ok(null, '上报成功')
     },
-    {
-      auth: true,
-      fields: { lat: F.num(-90, 90), lng: F.num(-180, 180), city: F.text(40) },
-      required: ['lat', 'lng'],
-    },
+    { auth: true },
   )
 }

@@ -15,7 +15,7 @@ import {
   type Fields,
   type ConsoleOptions,
 } from '../lib'
-import { F, PAGING } from '../schema'
+import { F } from '../schema'
 import type { Settings } from '../settings'
 import type { State, User } from '../state'
 import {
@@ -337,49 +337,33 @@ function saveDemand(state: State, user: User, kind: AuntType, fields: Fields) {
 
 // ---------------------------------------------------------------- endpoints
 
-/** What a demand save sends; the checks of each value are the handler's. */
-const DEMAND_FIELDS = {
-  aid: F.id(),
-  servicecategory_id: F.id(),
-  door_time: F.text(40),
-  work_time: F.text(500),
-  budget: F.text(20),
-  rest: F.text(20),
-  rest_day: F.text(8),
-  age_condition: F.text(40),
-  address_id: F.id(),
-  lng: F.text(32),
-  lat: F.text(32),
-}
-
 export function register(app: FastifyInstance, state: State, _settings: Settings): void {
   const customer = { auth: true as const, role: '1' as const }
   const s = () => state.demands
-  const kindField = { order_type: F.text(8) }
 
   // the signed-in customer's current demand of one kind, "" while there is none
   endpoint(
     app,
-    '66d2b8fce6b01',
+    'currentDemand',
     ({ fields, user }) => {
       const kind = text(fields.order_type)
       const d = isKind(kind) ? currentDemand(state, user, kind) : undefined
       return ok(d ? demandView(d) : '', '获取成功')
     },
-    { ...customer, fields: kindField },
+    customer,
   )
 
   // the same demand in full, for the editor and the detail: kinds 1 and 3, and kind 2
-  for (const id of ['665d977e2b4ea', '665ec2033c9db'])
+  for (const name of ['demandInFull', 'maternityDemandInFull'] as const)
     endpoint(
       app,
-      id,
+      name,
       ({ fields, user }) => {
         const kind = text(fields.order_type)
         const d = isKind(kind) ? currentDemand(state, user, kind) : undefined
         return d ? ok(demandView(d), '获取成功') : fail('需求不存在或已关闭')
       },
-      { ...customer, fields: kindField },
+      customer,
     )
 
   // the choice lists of the demand screens: kinds 1 and 3, and kind 2
@@ -397,37 +381,35 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
       },
       '获取成功',
     )
-  endpoint(app, '665d867c7886f', ({ fields }) => options(text(fields.aunt_type) === '3' ? '3' : '1'), {
-    fields: { aunt_type: F.text(8) },
-  })
-  endpoint(app, '665ebb128003e', () => options('2'), { fields: {} })
+  endpoint(app, 'demandOptions', ({ fields }) => options(text(fields.aunt_type) === '3' ? '3' : '1'))
+  endpoint(app, 'maternityDemandOptions', () => options('2'))
 
   // saving a demand: kinds 1 and 3 name the kind `order_type`; kind 2 `aunt_type` (the editor `order_type`)
   endpoint(
     app,
-    '639404a14fb99',
+    'saveDemand',
     ({ fields, user }) => {
       const kind = text(fields.order_type)
       if (kind !== '1' && kind !== '3') return fail('需求类型有误')
       return saveDemand(state, user, kind, fields)
     },
-    { ...customer, fields: { ...kindField, ...DEMAND_FIELDS } },
+    customer,
   )
   endpoint(
     app,
-    '665eb47694edd',
+    'saveMaternityDemand',
     ({ fields, user }) => {
       const kind = text(fields.aunt_type ?? fields.order_type)
       if (kind !== '2') return fail('需求类型有误')
       return saveDemand(state, user, kind, fields)
     },
-    { ...customer, fields: { ...kindField, aunt_type: F.text(8), ...DEMAND_FIELDS } },
+    customer,
   )
 
   // the workers matched to a demand in full, or (is_part "1") in part, nearest to the given point first
   endpoint(
     app,
-    '665e72ad2dba8',
+    'matchedWorkers',
     ({ fields, user, req }) => {
       const d = ownDemand(state, user, fields.aid)
       if (!d || d.state !== 'open') return fail('需求不存在或已关闭')
@@ -438,46 +420,27 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
         '获取成功',
       )
     },
-    { ...customer, fields: { aid: F.id(), lat: F.text(32), lng: F.text(32), is_part: F.text(4) } },
+    customer,
   )
 
   // all workers of a kind in the chosen city, with sort and filters, paged
-  endpoint(
-    app,
-    '665d3f353e242',
-    ({ fields, req }) => {
-      const page = pageOf(filteredWorkers(state, fields), fields)
-      return ok({ ...page, data: page.data.map((w) => toWorkerCard(w, req)) }, '获取成功')
-    },
-    {
-      fields: {
-        aunt_type: F.text(8),
-        city: F.text(40),
-        servicecategory_id: F.id(),
-        search_age: F.id(),
-        search_education: F.id(),
-        sort: F.id(),
-        ...PAGING,
-      },
-    },
-  )
+  endpoint(app, 'allWorkers', ({ fields, req }) => {
+    const page = pageOf(filteredWorkers(state, fields), fields)
+    return ok({ ...page, data: page.data.map((w) => toWorkerCard(w, req)) }, '获取成功')
+  })
 
   // reasons for closing a demand
-  endpoint(
-    app,
-    '63a5069232b22',
-    () =>
-      ok(
-        CLOSE_REASONS.map((r) => ({ ...r })),
-        '获取成功',
-      ),
-    { fields: {} },
+  endpoint(app, 'closeReasons', () =>
+    ok(
+      CLOSE_REASONS.map((r) => ({ ...r })),
+      '获取成功',
+    ),
   )
 
   // closing a demand (or cancelling the order it is while still unmatched), with an optional reason
   endpoint(
     app,
-    '63946c3695c49',
+    'closeDemand',
     ({ fields, user }) => {
       const d = ownDemand(state, user, fields.aid)
       if (!d || d.state !== 'open') return fail('需求不存在或已关闭')
@@ -486,7 +449,7 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
       Object.assign(d, { state: 'closed', cancel_reason: reason, cancel_time: formatDateTime() })
       return ok(null, '需求已关闭')
     },
-    { ...customer, fields: { aid: F.id(), cancel_reason: F.id() } },
+    customer,
   )
 
   // staff console: a worker matched to a demand

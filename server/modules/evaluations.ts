@@ -3,7 +3,6 @@
 // profile, the worker's reviews and the customer's own evaluations read.
 import type { FastifyInstance } from 'fastify'
 import { absoluteUrl, endpoint, fail, formatDateTime, ok, text } from '../lib'
-import { F } from '../schema'
 import type { Settings } from '../settings'
 import type { State } from '../state'
 import { chars, findByServiceOrder, setStatus, workerOf } from './orders'
@@ -27,21 +26,17 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
   const customer = { auth: true as const, role: '1' as const }
 
   // the platform's evaluation tags
-  endpoint(
-    app,
-    '66582e7fb15c7',
-    () =>
-      ok(
-        EVALUATION_TAGS.map((t) => ({ ...t })),
-        '获取成功',
-      ),
-    { fields: {} },
+  endpoint(app, 'evaluationTags', () =>
+    ok(
+      EVALUATION_TAGS.map((t) => ({ ...t })),
+      '获取成功',
+    ),
   )
 
   // the customer evaluates the worker of an ended order (serviceorder_id: the service order)
   endpoint(
     app,
-    '639462ba6048b',
+    'evaluate',
     ({ fields, user, req }) => {
       const entry = findByServiceOrder(state, fields.serviceorder_id)
       if (!entry || entry.order.user_id !== user.id) return fail('订单不存在')
@@ -100,17 +95,6 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
       setStatus(entry, 35)
       return ok(null, '评价成功')
     },
-    {
-      ...customer,
-      fields: {
-        serviceorder_id: F.id(),
-        evaluate_star: F.text(8),
-        evaluate_content: F.text(2000),
-        evaluate_picture: F.ids(),
-        label_id: F.ids(),
-        anonymous: F.oneOf('', '0', '1'),
-      },
-      required: ['serviceorder_id'],
-    },
+    customer,
   )
 }

@@ -3,7 +3,6 @@
 // that these screens read.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { absoluteUrl, endpoint, fail, formatDateTime, ok, pageOf, pageOrAll, positiveInt, text } from '../lib'
-import { F, PAGING } from '../schema'
 import type { Settings } from '../settings'
 import type { State, User } from '../state'
 import { seedAds } from '../seed/ads'
@@ -107,211 +106,161 @@ function inCity(w: SeedWorker, city: string): boolean {
 
 export function register(app: FastifyInstance, state: State, _settings: Settings): void {
   const home = state.home
-  const worker = { fields: { master_id: F.id() } }
 
   // ads of one position
-  endpoint(
-    app,
-    '636e02b419726',
-    ({ fields, req }) => {
-      const position = text(fields.operationadstype_id)
-      const ads = home.ads
-        .filter((a) => a.operationadstype_id === position)
-        .sort((a, b) => a.sort - b.sort)
-        .map((a) => ({
-          aid: a.aid,
-          title: a.title,
-          thumb: fileUrl(req, a.thumb),
-          href: fileUrl(req, a.href),
-        }))
-      return ok(ads, '获取成功')
-    },
-    { fields: { operationadstype_id: F.id() } },
-  )
+  endpoint(app, 'adsByPosition', ({ fields, req }) => {
+    const position = text(fields.operationadstype_id)
+    const ads = home.ads
+      .filter((a) => a.operationadstype_id === position)
+      .sort((a, b) => a.sort - b.sort)
+      .map((a) => ({
+        aid: a.aid,
+        title: a.title,
+        thumb: fileUrl(req, a.thumb),
+        href: fileUrl(req, a.href),
+      }))
+    return ok(ads, '获取成功')
+  })
 
   // the home's category tiles
-  endpoint(
-    app,
-    '63db758410801',
-    ({ req }) =>
-      ok(
-        [...home.categories]
-          .sort((a, b) => a.sort - b.sort)
-          .map((c) => ({ aid: c.aid, name: c.name, icon: fileUrl(req, c.icon), jump_page: c.jump_page })),
-        '获取成功',
-      ),
-    { fields: {} },
+  endpoint(app, 'homeCategories', ({ req }) =>
+    ok(
+      [...home.categories]
+        .sort((a, b) => a.sort - b.sort)
+        .map((c) => ({ aid: c.aid, name: c.name, icon: fileUrl(req, c.icon), jump_page: c.jump_page })),
+      '获取成功',
+    ),
   )
 
   // featured services, paged; is_top "1": those of the home
-  endpoint(
-    app,
-    '63db794652122',
-    ({ fields, req }) => {
-      const top = text(fields.is_top) === '1'
-      const list = home.featured.filter((f) => !top || f.is_top === '1').sort((a, b) => a.sort - b.sort)
-      const page = pageOf(list, fields)
-      return ok({ ...page, data: page.data.map((f) => featuredRow(req, f)) }, '获取成功')
-    },
-    { fields: { is_top: F.text(4), ...PAGING } },
-  )
+  endpoint(app, 'featuredServices', ({ fields, req }) => {
+    const top = text(fields.is_top) === '1'
+    const list = home.featured.filter((f) => !top || f.is_top === '1').sort((a, b) => a.sort - b.sort)
+    const page = pageOf(list, fields)
+    return ok({ ...page, data: page.data.map((f) => featuredRow(req, f)) }, '获取成功')
+  })
 
   // one featured service
-  endpoint(
-    app,
-    '6393ec0f9bafd',
-    ({ fields, req }) => {
-      const f = home.featured.find((x) => String(x.aid) === text(fields.aid))
-      if (!f) return fail('服务不存在或已下架')
-      return ok(
-        {
-          aid: f.aid,
-          service_title: f.service_title,
-          top_img: fileUrl(req, f.top_img),
-          picture: f.picture.map((p) => fileUrl(req, p)),
-          service_details: richText(req, f.service_details),
-          project_efficacy: richText(req, f.project_efficacy),
-          purchase_notes: richText(req, f.purchase_notes),
-          suit_crowds: richText(req, f.suit_crowds),
-          tel: f.tel,
-        },
-        '获取成功',
-      )
-    },
-    { fields: { aid: F.id() } },
-  )
+  endpoint(app, 'featuredService', ({ fields, req }) => {
+    const f = home.featured.find((x) => String(x.aid) === text(fields.aid))
+    if (!f) return fail('服务不存在或已下架')
+    return ok(
+      {
+        aid: f.aid,
+        service_title: f.service_title,
+        top_img: fileUrl(req, f.top_img),
+        picture: f.picture.map((p) => fileUrl(req, p)),
+        service_details: richText(req, f.service_details),
+        project_efficacy: richText(req, f.project_efficacy),
+        purchase_notes: richText(req, f.purchase_notes),
+        suit_crowds: richText(req, f.suit_crowds),
+        tel: f.tel,
+      },
+      '获取成功',
+    )
+  })
 
   // preferred workers of one kind in a city: a plain list, at most 30
-  endpoint(
-    app,
-    '66581d9a5ff1e',
-    ({ fields, req }) => {
-      const kind = text(fields.aunt_type)
-      const city = text(fields.city)
-      const size = positiveInt(fields.list_rows ?? fields.pagesize, 30, 30)
-      const list = home.workers
-        .filter((w) => w.aunt_type === kind && inCity(w, city))
-        .sort(byPreference)
-        .slice(0, size)
-        .map((w) => toWorkerCard(w, req))
-      return ok(list, '获取成功')
-    },
-    { fields: { aunt_type: F.text(8), city: F.text(40), ...PAGING } },
-  )
+  endpoint(app, 'preferredWorkers', ({ fields, req }) => {
+    const kind = text(fields.aunt_type)
+    const city = text(fields.city)
+    const size = positiveInt(fields.list_rows ?? fields.pagesize, 30, 30)
+    const list = home.workers
+      .filter((w) => w.aunt_type === kind && inCity(w, city))
+      .sort(byPreference)
+      .slice(0, size)
+      .map((w) => toWorkerCard(w, req))
+    return ok(list, '获取成功')
+  })
 
   // worker search by keyword in a city, paged
-  endpoint(
-    app,
-    '6686680ac7a3a',
-    ({ fields, req }) => {
-      const keyword = text(fields.keyword)
-      const city = text(fields.city)
-      const matches = (w: SeedWorker) =>
-        keyword === '' ||
-        [w.name, w.hometown, w.desc, w.aunt_type_text, ...w.skill].some((field) => field.includes(keyword))
-      const list = home.workers.filter((w) => inCity(w, city) && matches(w)).sort(byPreference)
-      const page = pageOf(list, fields)
-      return ok({ ...page, data: page.data.map((w) => toWorkerCard(w, req)) }, '获取成功')
-    },
-    { fields: { keyword: F.text(200), city: F.text(40), ...PAGING } },
-  )
+  endpoint(app, 'workerSearch', ({ fields, req }) => {
+    const keyword = text(fields.keyword)
+    const city = text(fields.city)
+    const matches = (w: SeedWorker) =>
+      keyword === '' ||
+      [w.name, w.hometown, w.desc, w.aunt_type_text, ...w.skill].some((field) => field.includes(keyword))
+    const list = home.workers.filter((w) => inCity(w, city) && matches(w)).sort(byPreference)
+    const page = pageOf(list, fields)
+    return ok({ ...page, data: page.data.map((w) => toWorkerCard(w, req)) }, '获取成功')
+  })
 
   // the worker profile, as the signed-in user (if any) sees it; `user_id` is not trusted
-  endpoint(
-    app,
-    '6658369e05c96',
-    ({ fields, user, req }) => {
-      const w = findWorker(state, fields.master_id)
-      if (!w) return fail('阿姨不存在')
-      return ok(
-        {
-          id: w.id,
-          name: w.name,
-          avatar: fileUrl(req, w.avatar),
-          aunt_type: w.aunt_type,
-          aunt_type_text: w.aunt_type_text,
-          city: w.city,
-          personal_picture: w.personal_picture.map((p) => fileUrl(req, p)),
-          user_number: w.user_number,
-          age: w.age,
-          hometown: w.hometown,
-          sex: w.sex,
-          education: w.education,
-          zodiac: w.zodiac,
-          order_num: w.order_num,
-          constellation: w.constellation,
-          practise_time: w.practise_time,
-          nation: w.nation,
-          blood: w.blood,
-          religion: w.religion,
-          height: w.height,
-          weight: w.weight,
-          certificate: w.certificate.map((c) => ({ ...c })),
-          remark: w.remark,
-          skill: [...w.skill],
-          is_good: w.is_good,
-          star: w.star,
-          is_collect: isFavourite(state, user, w.id) ? 1 : 0,
-          mobile: w.mobile,
-          share: workerShare(req, w),
-        },
-        '获取成功',
-      )
-    },
-    worker,
-  )
+  endpoint(app, 'workerProfile', ({ fields, user, req }) => {
+    const w = findWorker(state, fields.master_id)
+    if (!w) return fail('阿姨不存在')
+    return ok(
+      {
+        id: w.id,
+        name: w.name,
+        avatar: fileUrl(req, w.avatar),
+        aunt_type: w.aunt_type,
+        aunt_type_text: w.aunt_type_text,
+        city: w.city,
+        personal_picture: w.personal_picture.map((p) => fileUrl(req, p)),
+        user_number: w.user_number,
+        age: w.age,
+        hometown: w.hometown,
+        sex: w.sex,
+        education: w.education,
+        zodiac: w.zodiac,
+        order_num: w.order_num,
+        constellation: w.constellation,
+        practise_time: w.practise_time,
+        nation: w.nation,
+        blood: w.blood,
+        religion: w.religion,
+        height: w.height,
+        weight: w.weight,
+        certificate: w.certificate.map((c) => ({ ...c })),
+        remark: w.remark,
+        skill: [...w.skill],
+        is_good: w.is_good,
+        star: w.star,
+        is_collect: isFavourite(state, user, w.id) ? 1 : 0,
+        mobile: w.mobile,
+        share: workerShare(req, w),
+      },
+      '获取成功',
+    )
+  })
 
   // the worker's work history
-  endpoint(
-    app,
-    '665844e9e7dbf',
-    ({ fields, req }) => {
-      const w = findWorker(state, fields.master_id)
-      if (!w) return fail('阿姨不存在')
-      return ok(
-        w.experience.map((e) => ({ ...e, work_image: e.work_image.map((p) => fileUrl(req, p)) })),
-        '获取成功',
-      )
-    },
-    worker,
-  )
+  endpoint(app, 'workerHistory', ({ fields, req }) => {
+    const w = findWorker(state, fields.master_id)
+    if (!w) return fail('阿姨不存在')
+    return ok(
+      w.experience.map((e) => ({ ...e, work_image: e.work_image.map((p) => fileUrl(req, p)) })),
+      '获取成功',
+    )
+  })
 
   // how often each label was chosen in the worker's evaluations
-  endpoint(
-    app,
-    '66584eb828f75',
-    ({ fields }) => {
-      const w = findWorker(state, fields.master_id)
-      if (!w) return fail('阿姨不存在')
-      const counts = new Map<string, number>(EVALUATION_LABELS.map((l) => [l, 0]))
-      for (const r of reviewsOf(state, w.id))
-        for (const l of r.evaluate_label) counts.set(l, (counts.get(l) ?? 0) + 1)
-      return ok(
-        [...counts].map(([label_name, num]) => ({ label_name, num })),
-        '获取成功',
-      )
-    },
-    worker,
-  )
+  endpoint(app, 'workerLabelCounts', ({ fields }) => {
+    const w = findWorker(state, fields.master_id)
+    if (!w) return fail('阿姨不存在')
+    const counts = new Map<string, number>(EVALUATION_LABELS.map((l) => [l, 0]))
+    for (const r of reviewsOf(state, w.id))
+      for (const l of r.evaluate_label) counts.set(l, (counts.get(l) ?? 0) + 1)
+    return ok(
+      [...counts].map(([label_name, num]) => ({ label_name, num })),
+      '获取成功',
+    )
+  })
 
   // the worker's evaluations, newest first: a paged object (rows in `data`), all of them
   // unless a page is asked for (the reviews screen and the profile read them all at once)
-  endpoint(
-    app,
-    '66583edc2be90',
-    ({ fields, req }) => {
-      const w = findWorker(state, fields.master_id)
-      if (!w) return fail('阿姨不存在')
-      const page = pageOrAll(reviewsOf(state, w.id), fields, 20)
-      return ok({ ...page, data: page.data.map((r) => reviewRow(req, r)) }, '获取成功')
-    },
-    { fields: { master_id: F.id(), ...PAGING } },
-  )
+  endpoint(app, 'workerEvaluations', ({ fields, req }) => {
+    const w = findWorker(state, fields.master_id)
+    if (!w) return fail('阿姨不存在')
+    const page = pageOrAll(reviewsOf(state, w.id), fields, 20)
+    return ok({ ...page, data: page.data.map((r) => reviewRow(req, r)) }, '获取成功')
+  })
 
   // add a worker to the signed-in customer's favourites
   endpoint(
     app,
-    '6658497175429',
+    'addFavourite',
     ({ fields, user }) => {
       if (user.user_type !== '1') return fail('请切换到用户身份后收藏')
       const w = findWorker(state, fields.master_id)
@@ -320,13 +269,13 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
       home.favourites.push({ user_id: user.id, master_id: w.id, create_time: formatDateTime() })
       return ok(null, '收藏成功')
     },
-    { auth: true, fields: { master_id: F.id() } },
+    { auth: true },
   )
 
   // the signed-in user's invitation and share content
   endpoint(
     app,
-    '63a6ca64aa13a',
+    'shareContent',
     ({ user, req }) => {
       const invite_code = `LY${String(user.id).padStart(6, '0')}`
       return ok(
@@ -342,18 +291,14 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
         '获取成功',
       )
     },
-    { auth: true, fields: {} },
+    { auth: true },
   )
 
   // hot cities of the city chooser
-  endpoint(
-    app,
-    '64f854b9f2720',
-    () =>
-      ok(
-        state.cities.map((c) => ({ ...c })),
-        '获取成功',
-      ),
-    { fields: {} },
+  endpoint(app, 'hotCities', () =>
+    ok(
+      state.cities.map((c) => ({ ...c })),
+      '获取成功',
+    ),
   )
 }

@@ -20,10 +20,6 @@ import { F } from '../schema'
 import type { Settings } from '../settings'
 import type { State } from '../state'
 
-export const SEND_CODE_ID = '5b5bdc44796e8'
-export const UPLOAD_PICTURE_ID = '5d5fa8984f0c2'
-export const UPDATE_CHECK_ID = '645ca1c709493'
-
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024
 export const CODE_LIFETIME_MS = 10 * 60 * 1000
 
@@ -133,26 +129,21 @@ export function register(app: FastifyInstance, state: State, settings: Settings)
   state.kit.smsCode = settings.smsCode
 
   // send an SMS code: {mobile, type}
-  endpoint(
-    app,
-    SEND_CODE_ID,
-    ({ fields }) => {
-      const mobile = text(fields.mobile)
-      const type = text(fields.type)
-      if (!mobile) return fail('请输入手机号')
-      if (!isMobileNumber(mobile)) return fail('请输入正确手机号')
-      if (!type) return fail('验证码类型错误')
-      state.kit.sentCodes.push({ mobile, type, at: Date.now() })
-      return ok(null, '验证码已发送')
-    },
-    { fields: { mobile: F.text(20), type: F.id() } },
-  )
+  endpoint(app, 'sendSmsCode', ({ fields }) => {
+    const mobile = text(fields.mobile)
+    const type = text(fields.type)
+    if (!mobile) return fail('请输入手机号')
+    if (!isMobileNumber(mobile)) return fail('请输入正确手机号')
+    if (!type) return fail('验证码类型错误')
+    state.kit.sentCodes.push({ mobile, type, at: Date.now() })
+    return ok(null, '验证码已发送')
+  })
 
   // upload one picture: multipart form data, field "file" (its fields are read from the parts, not checked
   // before); a body that is no well-formed multipart gets 400
   endpoint(
     app,
-    UPLOAD_PICTURE_ID,
+    'uploadPicture',
     async ({ req, reply, user }) => {
       if (!req.isMultipart()) return fail('请选择图片文件')
       let bytes: Buffer
@@ -180,21 +171,16 @@ export function register(app: FastifyInstance, state: State, settings: Settings)
       state.kit.pictures.push(picture)
       return ok({ url: absoluteUrl(req, picture.path), id: picture.id }, '上传成功')
     },
-    { auth: true, fields: {} },
+    { auth: true },
   )
 
   // the app update check: {app_ident, client}
-  endpoint(
-    app,
-    UPDATE_CHECK_ID,
-    ({ req }) => {
-      const record = publishedVersion(state, settings, (v) =>
-        absoluteUrl(req, `/packages/${encodeURIComponent(v)}.wgt`),
-      )
-      return ok(record ?? '', '获取成功')
-    },
-    { fields: { app_ident: F.text(64), client: F.text(32) } },
-  )
+  endpoint(app, 'updateCheck', ({ req }) => {
+    const record = publishedVersion(state, settings, (v) =>
+      absoluteUrl(req, `/packages/${encodeURIComponent(v)}.wgt`),
+    )
+    return ok(record ?? '', '获取成功')
+  })
 
   // the package of the published version (a placeholder: a browser takes the new version on reload)
   app.get<{ Params: { file: string } }>('/packages/:file', async (req, reply) => {

@@ -29,8 +29,9 @@ import {
   ok,
   pageOf,
   type ConsoleOptions,
+  serverPath,
 } from '../lib'
-import { F, PAGING } from '../schema'
+import { F } from '../schema'
 import type { Settings } from '../settings'
 import type { State, User } from '../state'
 import {
@@ -222,8 +223,6 @@ const ORDER_COUNT_FILTERS = [
   ['count05', '30'],
 ] as const
 
-const ORDER_LIST_ID = '63942c7d93a37'
-
 /**
  * The number of the caller's home-staff orders under one order-tab filter, as the order
  * list itself answers it (one rule for the list and its counts); 0 when it does not answer.
@@ -231,7 +230,7 @@ const ORDER_LIST_ID = '63942c7d93a37'
 async function orderCount(app: FastifyInstance, req: FastifyRequest, filter: string): Promise<number> {
   const res = await app.inject({
     method: 'GET',
-    url: `/api/m6875/${ORDER_LIST_ID}`,
+    url: serverPath('staffOrders'),
     query: { order_status: filter, page: '1', pagesize: '50', list_rows: '50' },
     headers: { 'user-token': text(req.headers['user-token']), 'user-type': '1' },
   })
@@ -258,15 +257,12 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
   seedHomeRecords(state)
 
   // the signed-in user's own record
-  endpoint(app, '5c78c4772da97', ({ user, req }) => ok(accountView(req, user), '获取成功'), {
-    auth: true,
-    fields: {},
-  })
+  endpoint(app, 'userRecord', ({ user, req }) => ok(accountView(req, user), '获取成功'), { auth: true })
 
   // the "my" tab's counters: favourite workers and the wallet balance
   endpoint(
     app,
-    '6684a33ae3248',
+    'myCounters',
     ({ user }) =>
       ok(
         {
@@ -275,54 +271,51 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
         },
         '获取成功',
       ),
-    { auth: true, fields: {} },
+    { auth: true },
   )
 
   // the "my" tab's order counts, one per order-tab filter
   endpoint(
     app,
-    '669e326edd3d4',
+    'myOrderCounts',
     async ({ req }) => {
       const counts = await Promise.all(ORDER_COUNT_FILTERS.map(([, filter]) => orderCount(app, req, filter)))
       return ok(Object.fromEntries(ORDER_COUNT_FILTERS.map(([field], i) => [field, counts[i]])), '获取成功')
     },
-    { auth: true, fields: {} },
+    { auth: true },
   )
 
   // the signed-in user's message summary
-  endpoint(app, '65fe3edfd30e9', ({ user }) => ok(summaryOf(state, user), '获取成功'), {
-    auth: true,
-    fields: {},
-  })
+  endpoint(app, 'messageSummary', ({ user }) => ok(summaryOf(state, user), '获取成功'), { auth: true })
 
   // one page of the user's messages of one kind, newest first
   endpoint(
     app,
-    '63a6b37b11702',
+    'messagePage',
     ({ fields, user, req }) => {
       const type = text(fields.type) as MessageType
       const page = pageOf(messagesOf(state, user, type), fields)
       return ok({ ...page, data: page.data.map((m) => messageRow(req, m, user)) }, '获取成功')
     },
-    { auth: true, fields: { type: F.oneOf('1', '2'), ...PAGING }, required: ['type'] },
+    { auth: true },
   )
 
   // the worker screens' list: the first page of one kind
   endpoint(
     app,
-    '63a6b4888bf68',
+    'messageFirstPage',
     ({ fields, user, req }) => {
       const type = text(fields.type) as MessageType
       const page = pageOf(messagesOf(state, user, type), {})
       return ok({ ...page, data: page.data.map((m) => messageRow(req, m, user)) }, '获取成功')
     },
-    { auth: true, fields: { type: F.oneOf('1', '2') }, required: ['type'] },
+    { auth: true },
   )
 
   // one message; opening it marks it read
   endpoint(
     app,
-    '63a6b8529a9b8',
+    'messageDetail',
     ({ fields, user, req }) => {
       const m = findMessage(state, user, fields.aid)
       if (!m) return fail('消息不存在')
@@ -337,13 +330,13 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
         '获取成功',
       )
     },
-    { auth: true, fields: { aid: F.id() } },
+    { auth: true },
   )
 
   // mark one order message read
   endpoint(
     app,
-    '65fea687e3102',
+    'markMessageRead',
     ({ fields, user }) => {
       const m = findMessage(state, user, fields.message_id)
       if (!m || m.type !== '2') return fail('消息不存在')
@@ -351,13 +344,13 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
       m.read_by.add(user.id)
       return ok(null, '操作成功')
     },
-    { auth: true, fields: { message_id: F.id() }, required: ['message_id'] },
+    { auth: true },
   )
 
   // the signed-in customer's favourite workers of one kind, latest first
   endpoint(
     app,
-    '665e840c47d99',
+    'favouriteWorkers',
     ({ fields, user, req }) => {
       const kind = text(fields.aunt_type)
       const list = favouritesOf(state, user)
@@ -368,13 +361,13 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
         .map((w) => toWorkerCard(w, req))
       return ok(list, '获取成功')
     },
-    { auth: true, fields: { aunt_type: F.oneOf('1', '2', '3') }, required: ['aunt_type'] },
+    { auth: true },
   )
 
   // remove workers from the signed-in user's favourites: one id or several joined by ","
   endpoint(
     app,
-    '66584be6e5808',
+    'removeFavourites',
     ({ fields, user }) => {
       const raw: unknown = fields.master_id
       const ids = (Array.isArray(raw) ? raw : text(raw).split(','))
@@ -386,24 +379,24 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
       if (home.favourites.length === before) return fail('未收藏该阿姨')
       return ok(null, '取消收藏成功')
     },
-    { auth: true, fields: { master_id: F.ids() }, required: ['master_id'] },
+    { auth: true },
   )
 
   // the signed-in user's evaluations, paged
   endpoint(
     app,
-    '6672b04f36989',
+    'myEvaluations',
     ({ fields, user, req }) => {
       const page = pageOf(evaluationsOf(state, user), fields)
       return ok({ ...page, data: page.data.map((r) => evaluationRow(req, state, r)) }, '获取成功')
     },
-    { auth: true, fields: { ...PAGING } },
+    { auth: true },
   )
 
   // the signed-in user's complaints, newest first, paged
   endpoint(
     app,
-    '64deead33a3ef',
+    'myComplaints',
     ({ fields, user, req }) => {
       const mine = state.personal.complaints
         .filter((c) => c.user_id === user.id)
@@ -411,7 +404,7 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
       const page = pageOf(mine, fields)
       return ok({ ...page, data: page.data.map((c) => complaintRow(req, state, c)) }, '获取成功')
     },
-    { auth: true, fields: { ...PAGING } },
+    { auth: true },
   )
 
   // ---------------------------------------------------------------- staff console

@@ -25,7 +25,7 @@ import {
   type Envelope,
   type ConsoleOptions,
 } from '../lib'
-import { F, PAGING } from '../schema'
+import { F } from '../schema'
 import type { Settings } from '../settings'
 import type { State, User } from '../state'
 import type { RepairOrderRecord } from './repairs'
@@ -209,18 +209,17 @@ export function seedRepairOrders(state: State, now: Date): void {
 
 export function register(app: FastifyInstance, state: State, _settings: Settings): void {
   const customer = { auth: true as const, role: '1' as const }
-  const AID = { aid: F.id() }
 
   // the customer's cleaning and repair orders under a list filter, newest first
   endpoint(
     app,
-    '6661554280f8b',
+    'repairOrders',
     ({ fields, user }) => {
       const list = repairOrdersOf(state, { user_id: user.id, order_status: text(fields.order_status) || '0' })
       const page = pageOf(list, fields)
       return ok({ ...page, data: page.data.map(repairOrderView) }, '获取成功')
     },
-    { ...customer, fields: { ...PAGING, order_status: F.oneOf('', ...Object.keys(REPAIR_FILTER)) } },
+    customer,
   )
 
   /** The signed-in customer's own cleaning or repair order, or the refusal. */
@@ -231,18 +230,18 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
 
   endpoint(
     app,
-    '66615728c3702',
+    'repairOrderDetail',
     ({ fields, user }) => {
       const entry = ownRepair(user, fields.aid)
       return 'record' in entry ? ok(repairOrderView(entry), '获取成功') : entry
     },
-    { ...customer, fields: AID, required: ['aid'] },
+    customer,
   )
 
   // the customer confirms that the visit is done
   endpoint(
     app,
-    '66617763ec714',
+    'confirmRepairDone',
     ({ fields, user }) => {
       const entry = ownRepair(user, fields.aid)
       if (!('record' in entry)) return entry
@@ -251,7 +250,7 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
       entry.side.complete_time = formatDateTime()
       return ok(null, '确认成功，感谢您的使用')
     },
-    { ...customer, fields: AID, required: ['aid'] },
+    customer,
   )
 
   // ---- staff console

@@ -3,7 +3,6 @@
 // demands slice (`state.demands.repairOrders`).
 import type { FastifyInstance } from 'fastify'
 import { dayOf, endpoint, fail, formatDateTime, ok, text, type Fields } from '../lib'
-import { F } from '../schema'
 import type { Settings } from '../settings'
 import type { State, User } from '../state'
 import { HOME_AREAS, SERVICE_ITEMS } from '../seed/demands'
@@ -94,63 +93,45 @@ function createRepairOrder(state: State, user: User, kind: RepairKind, fields: F
   return { order }
 }
 
-/** What a cleaning or repair request sends; the handler checks each value itself. */
-const REQUEST_FIELDS = {
-  servicecategory_id: F.ids(),
-  name: F.text(60),
-  mobile: F.text(20),
-  address_id: F.id(),
-  door_time: F.text(20),
-  areaselect_id: F.id(),
-}
-
 export function register(app: FastifyInstance, state: State, _settings: Settings): void {
   const customer = { auth: true as const, role: '1' as const }
 
   // the service items of one home category
-  endpoint(
-    app,
-    '63931277e2ccc',
-    ({ fields }) =>
-      ok(
-        SERVICE_ITEMS.filter((i) => String(i.pid) === text(fields.pid)).map(({ aid, name }) => ({
-          aid,
-          name,
-        })),
-        '获取成功',
-      ),
-    { fields: { pid: F.id() } },
+  endpoint(app, 'categoryServices', ({ fields }) =>
+    ok(
+      SERVICE_ITEMS.filter((i) => String(i.pid) === text(fields.pid)).map(({ aid, name }) => ({
+        aid,
+        name,
+      })),
+      '获取成功',
+    ),
   )
 
   // home sizes of the cleaning request
-  endpoint(
-    app,
-    '668666d931f8a',
-    () =>
-      ok(
-        HOME_AREAS.map((a) => ({ ...a })),
-        '获取成功',
-      ),
-    { fields: {} },
+  endpoint(app, 'homeSizes', () =>
+    ok(
+      HOME_AREAS.map((a) => ({ ...a })),
+      '获取成功',
+    ),
   )
 
   endpoint(
     app,
-    '66610dfea8b2a',
+    'cleaningRequest',
     ({ fields, user }) => {
       const made = createRepairOrder(state, user, '4', fields)
       return made.order ? ok({ order_sn: made.order.order_no, order_type: 1 }, '提交成功') : made.error
     },
-    { ...customer, fields: REQUEST_FIELDS },
+    customer,
   )
 
   endpoint(
     app,
-    '66611078a805a',
+    'repairRequest',
     ({ fields, user }) => {
       const made = createRepairOrder(state, user, '5', fields)
       return made.order ? ok(null, '提交成功') : made.error
     },
-    { ...customer, fields: REQUEST_FIELDS },
+    customer,
   )
 }

@@ -11,16 +11,10 @@ import {
   text,
   type ConsoleOptions,
 } from '../lib'
-import { F, PAGING } from '../schema'
+import { F } from '../schema'
 import type { Settings } from '../settings'
 import type { State, User } from '../state'
 import { COMPANY_INFO, FEEDBACK_TYPES, seedFeedback, type FeedbackRecord } from '../seed/settings'
-
-export const PROFILE_SAVE_ID = '5cb54af125f1c'
-export const FEEDBACK_TYPES_ID = '636dbfbfd7b81'
-export const FEEDBACK_SEND_ID = '636dc0bcb5991'
-export const FEEDBACK_RECORDS_ID = '636dc7436d54d'
-export const COMPANY_INFO_ID = '63ec8b1e9b32b'
 
 export const MAX_FEEDBACK_TEXT = 300
 export const MAX_FEEDBACK_PICTURES = 6
@@ -81,7 +75,7 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
   // save the profile: avatar, nickname, gender, birthday, address (as read), age
   endpoint(
     app,
-    PROFILE_SAVE_ID,
+    'saveProfile',
     ({ fields, user, req }) => {
       const nickname = text(fields.nickname)
       if (!nicknameFits(nickname)) return fail('昵称格式错误')
@@ -107,38 +101,25 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
         user.address = Array.from(text(fields.suozaidi)).slice(0, 200).join('')
       return ok(null, '修改成功')
     },
-    {
-      auth: true,
-      fields: {
-        avatar: F.text(500),
-        nickname: F.text(64),
-        gender: F.oneOf(0, 1, 2),
-        birthday: F.date(),
-        suozaidi: F.text(200),
-        age: F.int(1000),
-      },
-      required: ['nickname', 'gender', 'age'],
-    },
+    { auth: true },
   )
 
   // the feedback types
   endpoint(
     app,
-    FEEDBACK_TYPES_ID,
+    'feedbackTypes',
     () =>
       ok(
         FEEDBACK_TYPES.map((t) => ({ ...t })),
         '获取成功',
       ),
-    {
-      auth: true,
-    },
+    { auth: true },
   )
 
   // send feedback: description, pictures uploaded by the sender, a type
   endpoint(
     app,
-    FEEDBACK_SEND_ID,
+    'sendFeedback',
     ({ fields, user, req }) => {
       const type = text(fields.type)
       if (!FEEDBACK_TYPES.some((t) => String(t.aid) === type)) return fail('请选择反馈类型')
@@ -160,17 +141,13 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
       })
       return ok(null, '反馈成功')
     },
-    {
-      auth: true,
-      fields: { body: F.text(1000), thumb: F.list(20, 500), type: F.id() },
-      required: ['body', 'type'],
-    },
+    { auth: true },
   )
 
   // the user's feedback, newest first
   endpoint(
     app,
-    FEEDBACK_RECORDS_ID,
+    'feedbackRecords',
     ({ fields, user, req }) => {
       const mine = state.profile.feedback
         .filter((f) => f.user_id === user.id)
@@ -178,19 +155,14 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
       const page = pageOf(mine, fields)
       return ok({ ...page, data: page.data.map((f) => feedbackRow(req, f)) }, '获取成功')
     },
-    { auth: true, fields: { ...PAGING } },
+    { auth: true },
   )
 
   // the platform's company information (aid 4)
-  endpoint(
-    app,
-    COMPANY_INFO_ID,
-    ({ fields }) => {
-      if (text(fields.aid) !== '4') return fail('信息不存在')
-      return ok({ ...COMPANY_INFO }, '获取成功')
-    },
-    { fields: { aid: F.id() }, required: ['aid'] },
-  )
+  endpoint(app, 'companyInfo', ({ fields }) => {
+    if (text(fields.aid) !== '4') return fail('信息不存在')
+    return ok({ ...COMPANY_INFO }, '获取成功')
+  })
 
   // staff console: reply to a feedback
   const feedbackReplyAction: ConsoleOptions = {

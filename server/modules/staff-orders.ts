@@ -18,14 +18,13 @@ import {
   type Envelope,
   type ConsoleOptions,
 } from '../lib'
-import { F, PAGING } from '../schema'
+import { F } from '../schema'
 import type { Settings } from '../settings'
 import type { State, User } from '../state'
 import { makeContract } from './contracts'
 import type { DemandRecord } from './demands'
 import { EVALUATION_TAGS } from './evaluations'
 import {
-  STAFF_ORDER_FILTER,
   STAFF_ORDER_STATUSES,
   STAFF_STATUS_TEXT,
   addBill,
@@ -264,7 +263,6 @@ export function seedOrders(state: State, now = new Date()): void {
 export function register(app: FastifyInstance, state: State, _settings: Settings): void {
   seedOrders(state)
   const customer = { auth: true as const, role: '1' as const }
-  const AID = { aid: F.id() }
 
   /** The signed-in customer's own order, or the refusal to answer. */
   function ownOrder(user: User, aid: unknown): StaffOrderEntry | Envelope {
@@ -276,30 +274,30 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
   // the customer's home-staff orders under a list filter, newest first
   endpoint(
     app,
-    '63942c7d93a37',
+    'staffOrders',
     ({ fields, user, req }) => {
       const list = staffOrdersOf(state, { user_id: user.id, order_status: text(fields.order_status) || '0' })
       const page = pageOf(list, fields)
       return ok({ ...page, data: page.data.map((e) => staffOrderRow(state, req, e)) }, '获取成功')
     },
-    { ...customer, fields: { ...PAGING, order_status: F.oneOf('', ...Object.keys(STAFF_ORDER_FILTER)) } },
+    customer,
   )
 
   // one home-staff order, the customer's view
   endpoint(
     app,
-    '63a0176598251',
+    'staffOrderDetail',
     ({ fields, user, req }) => {
       const entry = ownOrder(user, fields.aid)
       return isEntry(entry) ? ok(staffOrderView(state, req, entry), '获取成功') : entry
     },
-    { ...customer, fields: AID, required: ['aid'] },
+    customer,
   )
 
   // the customer agrees to the worker's start at the household (aid: the service order)
   endpoint(
     app,
-    '66626e8b53e5d',
+    'confirmHouseholdStart',
     ({ fields, user }) => {
       const entry = findByServiceOrder(state, fields.aid)
       if (!entry || entry.order.user_id !== user.id) return fail('订单不存在')
@@ -310,7 +308,7 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
       const result = agreeHouseholdApplication(state, entry.order.aid, application.aid)
       return refused(result) ? fail(result) : ok(null, '已确认上户')
     },
-    { ...customer, fields: { aid: F.id(), apply_aid: F.id() }, required: ['aid', 'apply_aid'] },
+    customer,
   )
 
   const canPause = (e: StaffOrderEntry) => e.demand.type === '1' || e.demand.type === '3'
@@ -318,7 +316,7 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
   // suspending the service (nannies and childcare carers, in service)
   endpoint(
     app,
-    '666279e0a9813',
+    'suspendService',
     ({ fields, user }) => {
       const entry = ownOrder(user, fields.aid)
       if (!isEntry(entry)) return entry
@@ -328,13 +326,13 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
       entry.order.update_time = formatDateTime()
       return ok(null, '服务已暂停')
     },
-    { ...customer, fields: AID, required: ['aid'] },
+    customer,
   )
 
   // continuing: a suspended service runs again; an ended one is renewed with a new bill
   endpoint(
     app,
-    '66627aed53678',
+    'continueService',
     ({ fields, user }) => {
       const entry = ownOrder(user, fields.aid)
       if (!isEntry(entry)) return entry
@@ -351,13 +349,13 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
       }
       return fail('当前订单状态不能继续服务')
     },
-    { ...customer, fields: AID, required: ['aid'] },
+    customer,
   )
 
   // ending the service
   endpoint(
     app,
-    '66628137723f4',
+    'endService',
     ({ fields, user }) => {
       const entry = ownOrder(user, fields.aid)
       if (!isEntry(entry)) return entry
@@ -365,7 +363,7 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
       setStatus(entry, 30)
       return ok(null, '服务已结束')
     },
-    { ...customer, fields: AID, required: ['aid'] },
+    customer,
   )
 
   /** A request's text and pictures, checked; or the refusal. */
@@ -387,12 +385,11 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
     }
     return request
   }
-  const REQUEST_FIELDS = { content: F.text(2000), picture: F.text(8000) }
 
   // the customer asks for a different worker (aid: the order)
   endpoint(
     app,
-    '66627d1fa6588',
+    'changeWorker',
     ({ fields, user }) => {
       const entry = ownOrder(user, fields.aid)
       if (!isEntry(entry)) return entry
@@ -407,13 +404,13 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
       state.orders.changeRequests.set(order.aid, list)
       return ok(null, '提交成功，专属顾问将尽快为您更换阿姨')
     },
-    { ...customer, fields: { ...AID, ...REQUEST_FIELDS }, required: ['aid'] },
+    customer,
   )
 
   // the customer asks for after-sale service (serviceorder_id: the service order)
   endpoint(
     app,
-    '64df4bb4f1fc0',
+    'afterSale',
     ({ fields, user }) => {
       const entry = findByServiceOrder(state, fields.serviceorder_id)
       if (!entry || entry.order.user_id !== user.id) return fail('订单不存在')
@@ -425,7 +422,7 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
       state.orders.afterSales.set(entry.order.aid, list)
       return ok(null, '反馈成功')
     },
-    { ...customer, fields: { serviceorder_id: F.id(), ...REQUEST_FIELDS }, required: ['serviceorder_id'] },
+    customer,
   )
 
   // ---- staff console

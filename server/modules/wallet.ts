@@ -51,7 +51,7 @@ import {
   type Envelope,
   type ConsoleOptions,
 } from '../lib'
-import { F, PAGING } from '../schema'
+import { F } from '../schema'
 import type { Settings } from '../settings'
 import type { State } from '../state'
 import { markStaffOrderPaid } from './orders'
@@ -284,8 +284,8 @@ export interface RecordFilter {
   /** "YYYY-MM-DD" or "" */
   start_time?: string
   end_time?: string
-  /** "0" or "" all, "1", "2" */
-  money_type?: string
+  /** "0" or "" all, "1", "2" (as text or number) */
+  money_type?: string | number
 }
 
 const dayOf = (time: string) => time.slice(0, 10)
@@ -466,8 +466,8 @@ export function markDepositPaid(state: State, orderNo: string): Result<DepositOr
 }
 
 export interface DepositFilter {
-  /** "0" or "" all, "1" paid in, "2" withdrawn */
-  type?: string
+  /** "0" or "" all, "1" paid in, "2" withdrawn (as text or number) */
+  type?: string | number
   start_time?: string
   end_time?: string
 }
@@ -507,22 +507,20 @@ function markOrderPaid(state: State, bill: 'staff' | 'repair', aid: number): Env
 export const envelopeOf = <T>(r: Result<T>, done: string, view: (v: T) => unknown = () => null): Envelope =>
   r.ok ? ok(view(r.value), done) : fail(r.msg, r.code)
 
-const RANGE = { start_time: F.date(), end_time: F.date() }
-
 export function register(app: FastifyInstance, state: State, _settings: Settings): void {
   // the platform's payment remark and payment-code picture, the same for every bill
-  endpoint(app, '66c832029097e', ({ req }) =>
+  endpoint(app, 'payInfo', ({ req }) =>
     ok({ pay_remark: PAY_REMARK, pay_code_url: absoluteUrl(req, PAY_CODE_PATH) }, '获取成功'),
   )
 
   // the customer wallet summary
-  endpoint(app, '636d04052bb00', ({ user }) => ok(walletSummary(state, user.id), '获取成功'), {
+  endpoint(app, 'walletSummary', ({ user }) => ok(walletSummary(state, user.id), '获取成功'), {
     auth: true,
     role: '1',
   })
 
   // the worker wallet summary
-  endpoint(app, '66715814d9b4a', ({ user }) => ok(workerWalletSummary(state, user.id), '获取成功'), {
+  endpoint(app, 'workerWalletSummary', ({ user }) => ok(workerWalletSummary(state, user.id), '获取成功'), {
     auth: true,
     role: '2',
   })
@@ -530,29 +528,29 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
   // the money log of the signed-in user, either role
   endpoint(
     app,
-    '636dfee37deef',
+    'moneyLog',
     ({ fields, user }) => {
       const page = pageOf(moneyRecordsOf(state, user.id, fields), fields)
       return ok({ ...page, data: page.data.map(moneyRecordView) }, '获取成功')
     },
-    { auth: true, fields: { ...PAGING, ...RANGE, money_type: F.oneOf('', 0, 1, 2) } },
+    { auth: true },
   )
 
   // the bound bank account, its number masked
   endpoint(
     app,
-    '636cbb376d5d8',
+    'bankAccount',
     ({ user }) => {
       const a = bankAccountOf(state, user.id)
       return a ? ok(bankAccountView(a), '获取成功') : fail('未绑定银行卡')
     },
-    { auth: true, fields: { account_type: F.oneOf('bank') } },
+    { auth: true },
   )
 
   // bind or change the bank account
   endpoint(
     app,
-    '636cc0cc8d6cc',
+    'bindBankAccount',
     ({ fields, user }) => {
       const real_name = text(fields.real_name)
       const bank_name = text(fields.bank_name)
@@ -575,16 +573,7 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
       state.wallet.bankAccounts.set(user.id, a)
       return ok(bankAccountView(a), '绑定成功')
     },
-    {
-      auth: true,
-      fields: {
-        real_name: F.text(40),
-        account_type: F.oneOf('bank'),
-        account: F.text(40),
-        bank_name: F.text(60),
-        bank_address: F.text(60),
-      },
-    },
+    { auth: true },
   )
 
   // ---- staff console

@@ -159,28 +159,23 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
   // a withdrawal from the customer balance or the worker income
   endpoint(
     app,
-    '636e4ff0626ef',
+    'withdraw',
     ({ fields, user }) => {
       if (text(fields.cash_fee) === '') return fail('请输入提现金额')
       return envelopeOf(withdraw(state, user.id, fields.cash_fee), '提现申请已提交', withdrawalView)
     },
-    { auth: true, fields: { account_type: F.oneOf('bank'), cash_fee: F.text(32) } },
+    { auth: true },
   )
 
   // a household deposit refund (the whole paid amount of the kind)
   endpoint(
     app,
-    '647f101622c78',
+    'withdrawDeposit',
     ({ fields, user }) => {
       const kind = Number(fields.deposit_type) as DepositKind
       return envelopeOf(withdrawDeposit(state, user.id, kind), '提现申请已提交', withdrawalView)
     },
-    {
-      auth: true,
-      role: '2',
-      fields: { account_type: F.oneOf('bank'), deposit_type: F.oneOf(1, 2, 3) },
-      required: ['deposit_type'],
-    },
+    { auth: true, role: '2' },
   )
 
   // ---- staff console

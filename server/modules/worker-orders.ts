@@ -34,7 +34,7 @@ import {
   text,
   type ConsoleOptions,
 } from '../lib'
-import { F, PAGING } from '../schema'
+import { F } from '../schema'
 import type { Settings } from '../settings'
 import type { State, User } from '../state'
 import {
@@ -286,7 +286,7 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
   // the worker's home-staff orders of one kind under a list filter, newest first
   endpoint(
     app,
-    '666fe5b1025c0',
+    'workerStaffOrders',
     ({ fields, user, req }) => {
       const code = text(fields.order_status) || '0'
       const kind = text(fields.order_type)
@@ -297,18 +297,18 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
       const page = pageOf(list, fields)
       return ok({ ...page, data: page.data.map((e) => workerOrderRow(state, req, e)) }, '获取成功')
     },
-    { ...worker, fields: { ...PAGING, order_status: F.id(), order_type: F.id() } },
+    worker,
   )
 
   // one home-staff order, the worker's view
   endpoint(
     app,
-    '666ff60b49ab4',
+    'workerStaffOrderDetail',
     ({ fields, user, req }) => {
       const entry = ownOrder(user, fields.aid)
       return entry ? ok(workerOrderView(state, req, entry), '获取成功') : fail('订单不存在')
     },
-    { ...worker, fields: { aid: F.id() }, required: ['aid'] },
+    worker,
   )
 
   /** The start (1) or leave (2) application; `aid` names the service order. */
@@ -330,18 +330,13 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
       return ok(null, '申请成功')
     }
   }
-  const APPLICATION = {
-    ...worker,
-    fields: { aid: F.id(), name: F.text(60), door_time: F.date() },
-    required: ['aid'],
-  }
-  endpoint(app, '6670e91780a76', household(1), APPLICATION)
-  endpoint(app, '6670ef61a7957', household(2), APPLICATION)
+  endpoint(app, 'applyHouseholdStart', household(1), worker)
+  endpoint(app, 'applyHouseholdLeave', household(2), worker)
 
   // the worker's cleaning and repair visits of one kind under a list filter
   endpoint(
     app,
-    '66712e5e463e7',
+    'workerRepairOrders',
     ({ fields, user }) => {
       const list = repairOrdersOf(state, {
         master_id: user.id,
@@ -352,30 +347,23 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
       const page = pageOf(list, fields)
       return ok({ ...page, data: page.data.map(repairOrderView) }, '获取成功')
     },
-    {
-      ...worker,
-      fields: {
-        ...PAGING,
-        order_status: F.oneOf('', ...Object.keys(WORKER_REPAIR_FILTER)),
-        order_type: F.id(),
-      },
-    },
+    worker,
   )
 
   endpoint(
     app,
-    '667132482098c',
+    'workerRepairOrderDetail',
     ({ fields, user }) => {
       const entry = ownVisit(user, fields.aid)
       return entry ? ok(repairOrderView(entry), '获取成功') : fail('订单不存在')
     },
-    { ...worker, fields: { aid: F.id() }, required: ['aid'] },
+    worker,
   )
 
   // the worker starts the visit (awaiting the visit -> served, for the customer to confirm)
   endpoint(
     app,
-    '667138eb1e1e2',
+    'startRepairService',
     ({ fields, user }) => {
       const entry = ownVisit(user, fields.aid)
       if (!entry) return fail('订单不存在')
@@ -383,13 +371,13 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
       entry.record.order_status = 20
       return ok(null, '已开始服务')
     },
-    { ...worker, fields: { aid: F.id() }, required: ['aid'] },
+    worker,
   )
 
   // the worker's application counters: applied, and found unsuitable
   endpoint(
     app,
-    '6683d4c6ecbcc',
+    'deliveryCounters',
     ({ user }) => {
       let count01 = 0
       let count02 = 0
@@ -406,7 +394,7 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
   // the worker's own record: only the signed-in worker's id is answered
   endpoint(
     app,
-    '66876829152ed',
+    'workerRecord',
     ({ fields, user, req }) => {
       if (text(fields.master_id) !== String(user.id)) return fail('无权查看')
       const w = state.home.workers.find((x) => x.id === user.id)
@@ -422,54 +410,43 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
         '获取成功',
       )
     },
-    { ...worker, fields: { master_id: F.id() }, required: ['master_id'] },
+    worker,
   )
 
   // ---- household deposit
 
-  endpoint(app, '66715fee52ef9', ({ user }) => ok(depositSummary(state, user.id), '获取成功'), worker)
+  endpoint(app, 'depositSummary', ({ user }) => ok(depositSummary(state, user.id), '获取成功'), worker)
 
   // a payment order for a kind's due deposit: the amount is the kind's due amount as this server
   // keeps it, never the amount the app sends
   endpoint(
     app,
-    '63dcd51a800af',
+    'depositPaymentOrder',
     ({ fields, user }) => {
       const kind = Number(text(fields.deposit_type)) as DepositKind
       const r = payDeposit(state, user.id, kind)
       return r.ok ? ok(r.value, '下单成功') : fail(r.msg, r.code)
     },
-    {
-      ...worker,
-      fields: { deposit_type: F.oneOf(1, 2, 3), deposit_money: F.text(32) },
-      required: ['deposit_type'],
-    },
+    worker,
   )
 
   endpoint(
     app,
-    '647f12134314e',
+    'depositRecords',
     ({ fields, user }) => {
       const page = pageOf(depositRecordsOf(state, user.id, fields), fields)
       return ok({ ...page, data: page.data.map(depositRecordView) }, '获取成功')
     },
-    {
-      ...worker,
-      fields: { ...PAGING, type: F.oneOf('', 0, 1, 2), start_time: F.date(), end_time: F.date() },
-    },
+    worker,
   )
 
   // ---- help centre and lessons (open to everyone)
 
-  endpoint(
-    app,
-    '636cc56034725',
-    ({ req }) =>
-      ok(
-        state.workerOrders.helps.map((h) => ({ aid: h.aid, title: h.title, body: richText(req, h.body) })),
-        '获取成功',
-      ),
-    { fields: {} },
+  endpoint(app, 'helpEntries', ({ req }) =>
+    ok(
+      state.workerOrders.helps.map((h) => ({ aid: h.aid, title: h.title, body: richText(req, h.body) })),
+      '获取成功',
+    ),
   )
 
   const lessonRow = (req: FastifyRequest, l: SeedLesson) => ({
@@ -480,26 +457,16 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
     price: l.price,
   })
 
-  endpoint(
-    app,
-    '667399f884422',
-    ({ fields, req }) => {
-      const page = pageOf(state.workerOrders.lessons, fields)
-      return ok({ ...page, data: page.data.map((l) => lessonRow(req, l)) }, '获取成功')
-    },
-    { fields: PAGING },
-  )
+  endpoint(app, 'lessons', ({ fields, req }) => {
+    const page = pageOf(state.workerOrders.lessons, fields)
+    return ok({ ...page, data: page.data.map((l) => lessonRow(req, l)) }, '获取成功')
+  })
 
-  endpoint(
-    app,
-    '66739a2b6e83e',
-    ({ fields, req }) => {
-      const l = state.workerOrders.lessons.find((x) => String(x.aid) === text(fields.aid))
-      if (!l) return fail('课程不存在')
-      return ok({ ...lessonRow(req, l), content: richText(req, l.content), tel: l.tel }, '获取成功')
-    },
-    { fields: { aid: F.id() }, required: ['aid'] },
-  )
+  endpoint(app, 'lesson', ({ fields, req }) => {
+    const l = state.workerOrders.lessons.find((x) => String(x.aid) === text(fields.aid))
+    if (!l) return fail('课程不存在')
+    return ok({ ...lessonRow(req, l), content: richText(req, l.content), tel: l.tel }, '获取成功')
+  })
 
   // ---- staff console
 

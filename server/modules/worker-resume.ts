@@ -30,7 +30,8 @@ import {
   type Fields,
   type ConsoleOptions,
 } from '../lib'
-import { F, type FieldSchema } from '../schema'
+import { F } from '../schema'
+import { MAX_PHOTOS } from '../fields/worker'
 import type { Settings } from '../settings'
 import type { State, User } from '../state'
 import { pointOf } from './geo'
@@ -379,9 +380,6 @@ function saveIntention(state: State, user: User, fields: Fields, receiving?: '1'
 
 // ---------------------------------------------------------------- the worker's saves and the submission
 
-const MAX_PHOTOS = 9
-const MAX_JOBS = 20
-
 /** A whole number of years of experience: more than 0 and less than 100. */
 function yearsOk(v: string): boolean {
   return /^\d{1,2}$/.test(v) && Number(v) > 0 && Number(v) < 100
@@ -535,81 +533,61 @@ export function resumeGap(state: State, userId: number): string {
 const submittable = (state: State, userId: number) =>
   ['0', '3'].includes(resumeOf(state, userId).check_status) && resumeGap(state, userId) === ''
 
-const NAME_FIELD: FieldSchema = F.words(20, '姓名')
-const CHOICE: FieldSchema = F.text(20)
-const PICTURES: FieldSchema = {
-  type: ['string', 'array'],
-  maxLength: 5000,
-  maxItems: MAX_PHOTOS + 1,
-  items: { type: 'string', maxLength: 500 },
-}
-
 export function register(app: FastifyInstance, state: State, _settings: Settings): void {
   const worker = { auth: true as const, role: '2' as const }
   const s = () => state.worker
 
-  const intentionSchema = {
-    servicecategory_id: F.ids(),
-    service_address: F.text(100),
-    wage: F.text(500),
-    lat: F.text(32),
-    lng: F.text(32),
-  }
-
   // order-taking settings: the wanted kinds and place (the intention section)
   endpoint(
     app,
-    '66da69ef1c4df',
+    'saveOrderTaking',
     ({ fields, user }) => {
       const saved = saveIntention(state, user, fields)
       return saved.ok ? ok(null, '设置成功') : fail(saved.msg)
     },
-    { ...worker, fields: intentionSchema },
+    worker,
   )
 
   // the job intention: the intention section with the looking-for-work choice
   endpoint(
     app,
-    '6655a1e05526b',
+    'saveJobIntention',
     ({ fields, user }) => {
       const receiving = text(fields.receiving_status)
       if (receiving !== '1' && receiving !== '2') return fail('请选择现在是否找工作')
       const saved = saveIntention(state, user, fields, receiving)
       return saved.ok ? ok(null, '保存成功') : fail(saved.msg)
     },
-    { ...worker, fields: { ...intentionSchema, receiving_status: F.text(4) } },
+    worker,
   )
 
   // the resume forms' option lists
-  endpoint(app, '665555b7bca00', () => ok(structuredClone(RESUME_OPTIONS), '获取成功'))
+  endpoint(app, 'resumeOptions', () => ok(structuredClone(RESUME_OPTIONS), '获取成功'))
 
   // the signed-in worker's resume, whole or one section (progress_status 2, 3, 4)
   endpoint(
     app,
-    '637c7e1d7d61e',
+    'resume',
     // signed out: the empty resume of nobody
     ({ fields, user, req }) =>
       ok(resumeView(req, resumeOf(state, user?.id ?? 0), text(fields.progress_status)), '获取成功'),
-    { fields: { progress_status: F.oneOf('', 2, 3, 4) } },
   )
 
   // the platform's service contact
-  endpoint(app, '6489213137b3a', () => ok({ customer_tel: SERVICE_TEL }, '获取成功'))
+  endpoint(app, 'serviceContact', () => ok({ customer_tel: SERVICE_TEL }, '获取成功'))
 
   // the signed-in user's real-name record (either role)
   endpoint(
     app,
-    '665702ef35b95',
+    'realNameRecord',
     ({ user, req }) => ok(realNameView(req, realNameOf(state, user.id)), '获取成功'),
-    {
-      auth: true,
-    },
+    { auth: true },
   )
 
   // identity-card photos for review: only while nothing was submitted or after a rejection
   endpoint(
     app,
-    '637c7d436e440',
+    'submitIdCard',
     ({ fields, user }) => {
       const current = realNameOf(state, user.id)
       if (current.status === '1') return fail('实名认证审核中，请勿重复提交')
@@ -634,13 +612,13 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
       })
       return ok(null, '提交成功')
     },
-    { auth: true, fields: { idcard_emblem: F.text(500), idcard_portrait: F.text(500) } },
+    { auth: true },
   )
 
   // identity-card recognition of one of the user's own pictures: positive 1 portrait side, 2 emblem side
   endpoint(
     app,
-    '6699db5268691',
+    'recogniseIdCard',
     ({ fields, user }) => {
       const current = realNameOf(state, user.id)
       const held = [current.idcard_emblem, current.idcard_portrait].filter(Boolean)
@@ -649,11 +627,7 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
         return ok({ issue: '安庆市公安局迎江分局', valid_period: '2016.05.12-2036.05.12' }, '识别成功')
       return ok(portraitReading(user), '识别成功')
     },
-    {
-      auth: true,
-      fields: { positive: F.oneOf(1, 2), type: F.text(4), image: F.text(500) },
-      required: ['positive', 'image'],
-    },
+    { auth: true },
   )
 
   // ---- staff console
@@ -663,7 +637,7 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
   // the personal section
   endpoint(
     app,
-    '66558b458d984',
+    'savePersonalInfo',
     ({ fields, user }) => {
       const r = ownResume(state, user.id)
       const checked = personalFields(state, user, fields, r)
@@ -671,35 +645,13 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
       r.personal = checked.value
       return ok(null, '保存成功')
     },
-    {
-      ...worker,
-      fields: {
-        avatar: F.text(500),
-        name: NAME_FIELD,
-        sex: F.oneOf('', 1, 2),
-        age: F.text(3),
-        hometown: F.words(30, '籍贯'),
-        nation: CHOICE,
-        education: CHOICE,
-        marriage: CHOICE,
-        zodiac: CHOICE,
-        constellation: CHOICE,
-        blood: CHOICE,
-        religion: CHOICE,
-        height: F.text(10),
-        weight: F.text(10),
-        practise_time: F.text(8),
-        remark: F.words(240, '自我介绍'),
-        skill: F.text(500),
-        personal_picture: PICTURES,
-      },
-    },
+    worker,
   )
 
   // the work history; `is_submit` "1" when the resume is now complete and may go to review
   endpoint(
     app,
-    '6655ab8cd17d3',
+    'saveWorkHistory',
     ({ fields, user }) => {
       const r = ownResume(state, user.id)
       const checked = workEntries(state, user, fields, r)
@@ -709,33 +661,13 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
       const gap = resumeGap(state, user.id)
       return ok({ is_submit: may ? '1' : '0' }, may || gap === '' ? '保存成功' : `保存成功，${gap}`)
     },
-    {
-      ...worker,
-      fields: {
-        work_exp: {
-          type: 'array',
-          maxItems: MAX_JOBS,
-          items: {
-            type: 'object',
-            properties: {
-              aid: F.id(),
-              last_work: F.words(50, '上一份工作'),
-              last_work_time: { type: ['string', 'array'], maxLength: 32, maxItems: 2 },
-              work_desc: F.words(240, '工作内容'),
-              work_image: PICTURES,
-              is_work_self: F.oneOf(0, 1),
-            },
-          },
-        },
-      },
-      required: ['work_exp'],
-    },
+    worker,
   )
 
   // the submission for review: only a complete resume, never one under review or passed
   endpoint(
     app,
-    '6656ddb94f07c',
+    'submitResume',
     ({ user }) => {
       const r = resumeOf(state, user.id)
       if (r.check_status === '1') return fail('简历已在审核中')
@@ -748,7 +680,7 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
       own.submit_time = formatDateTime()
       return ok(null, '提交成功')
     },
-    { ...worker, fields: {} },
+    worker,
   )
 
   const workerResumeReviewAction: ConsoleOptions = {

@@ -20,7 +20,7 @@ import {
   type Fields,
   type ConsoleOptions,
 } from '../lib'
-import { F, PAGING } from '../schema'
+import { F } from '../schema'
 import type { Settings } from '../settings'
 import type { State } from '../state'
 import { regionText } from './addresses'
@@ -314,7 +314,7 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
   seedLeadsInto(state)
 
   // the feed's kinds
-  endpoint(app, '66b960932002f', () =>
+  endpoint(app, 'feedKinds', () =>
     ok(
       (['1', '2', '3'] as AuntType[]).map((k) => ({ aid: Number(k), label: AUNT_TYPE_TEXT[k] })),
       '获取成功',
@@ -322,36 +322,23 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
   )
 
   // the worker home's feed: open demands of a kind (all kinds without one), recommended order
-  endpoint(
-    app,
-    '666bea5f96df4',
-    ({ fields, user, req }) => {
-      const kind = text(fields.order_type)
-      const from = askedPoint(fields, req)
-      const open = state.demands.demands.filter(
-        (d) =>
-          d.state === 'open' &&
-          (kind === '' || d.type === kind) &&
-          !(user && markedNotInterested(state, user.id, d.aid)),
-      )
-      const page = pageOf(recommendedOrder(open, from), fields)
-      return ok({ ...page, data: page.data.map((d) => demandCard(state, req, d, from)) }, '获取成功')
-    },
-    {
-      fields: {
-        order_type: F.oneOf('', 1, 2, 3),
-        sort_type: F.text(4),
-        lng: F.text(32),
-        lat: F.text(32),
-        ...PAGING,
-      },
-    },
-  )
+  endpoint(app, 'demandFeed', ({ fields, user, req }) => {
+    const kind = text(fields.order_type)
+    const from = askedPoint(fields, req)
+    const open = state.demands.demands.filter(
+      (d) =>
+        d.state === 'open' &&
+        (kind === '' || d.type === kind) &&
+        !(user && markedNotInterested(state, user.id, d.aid)),
+    )
+    const page = pageOf(recommendedOrder(open, from), fields)
+    return ok({ ...page, data: page.data.map((d) => demandCard(state, req, d, from)) }, '获取成功')
+  })
 
   // the job detail of one demand, as the signed-in worker sees it
   endpoint(
     app,
-    '666d60ba5aea3',
+    'jobDetail',
     ({ fields, user, req }) => {
       const d = demandByAid(state, fields.aid)
       const delivery = d && deliveryOf(state, user.id, d.aid)
@@ -387,13 +374,13 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
         '获取成功',
       )
     },
-    { ...worker, fields: { aid: F.id(), lng: F.text(32), lat: F.text(32) }, required: ['aid'] },
+    worker,
   )
 
   // apply: the worker's resume goes to the platform's advisers; -1 while the identity card is missing
   endpoint(
     app,
-    '666d665d945f7',
+    'applyForJob',
     ({ fields, user }) => {
       const d = demandByAid(state, fields.aid)
       if (!d || d.state !== 'open') return fail('职位不存在或已关闭')
@@ -412,13 +399,13 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
       })
       return ok(null, '投递成功')
     },
-    { ...worker, fields: { aid: F.id() }, required: ['aid'] },
+    worker,
   )
 
   // not interested: hidden from the feed for a month; marking again changes nothing
   endpoint(
     app,
-    '666d5f42b5e36',
+    'markNotInterested',
     ({ fields, user }) => {
       const d = demandByAid(state, fields.aid)
       if (!d || d.state !== 'open') return fail('职位不存在或已关闭')
@@ -428,13 +415,13 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
       if (!markedNotInterested(state, user.id, d.aid)) marks.set(d.aid, Date.now())
       return ok(null, '已标记为不感兴趣')
     },
-    { ...worker, fields: { aid: F.id() }, required: ['aid'] },
+    worker,
   )
 
   // demands picked for the worker by the job intention: the wanted kinds, near the wanted place
   endpoint(
     app,
-    '6683d1e92ef2c',
+    'recommendedDemands',
     ({ fields, user, req }) => {
       const r = resumeOf(state, user.id)
       const kinds = wantedKinds(r)
@@ -450,13 +437,13 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
       const position = askedPoint(fields, req)
       return ok({ ...page, data: page.data.map((d) => demandCard(state, req, d, position)) }, '获取成功')
     },
-    { ...worker, fields: { sort_type: F.text(4), lng: F.text(32), lat: F.text(32), ...PAGING } },
+    worker,
   )
 
   // the worker's applications: "1" applied (under review or accepted), anything else found unsuitable
   endpoint(
     app,
-    '666f934a657c5',
+    'myDeliveries',
     ({ fields, user, req }) => {
       const wanted: DeliverStatus[] = text(fields.status) === '1' ? ['0', '1'] : ['2']
       const rows = [...(deliveriesOf(state, user.id)?.values() ?? [])]
@@ -477,7 +464,7 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
         '获取成功',
       )
     },
-    { ...worker, fields: { status: F.text(4), ...PAGING } },
+    worker,
   )
 
   // ---- staff console

@@ -1,18 +1,12 @@
 // Requests by endpoint name: `call.post('preferredWorkers', fields)` reads as
-// what it does. The reply type of a name comes from `ReplyTypes`, which the
-// record modules (src/common/records/) extend for the endpoints they carry:
-//
-//   declare module '@/common/call' {
-//     interface ReplyTypes { preferredWorkers: WorkerCardRecord[] }
-//   }
-import { pathOf, type EndpointName } from './api-urls'
+// what it does, and its reply is typed as the endpoint contract writes it
+// (src/common/endpoints/).
+import { ENDPOINTS, pathOf, type EndpointName } from './api-urls'
+import type { ReplyOf as ReplyOfEndpoint } from './endpoints'
 import { api, type ApiResponse, type CallOptions, type Fields } from './request'
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface ReplyTypes {}
-
-/** The `data` type of a named endpoint's reply (unknown when none is declared). */
-export type ReplyOf<N extends EndpointName> = N extends keyof ReplyTypes ? ReplyTypes[N] : unknown
+/** The `data` type of a named endpoint's reply (unknown when none is written). */
+export type ReplyOf<N extends EndpointName> = ReplyOfEndpoint<(typeof ENDPOINTS)[N]>
 
 export const call = {
   get<N extends EndpointName>(name: N, data?: Fields, opts?: CallOptions): Promise<ApiResponse<ReplyOf<N>>> {

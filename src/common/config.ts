@@ -44,7 +44,7 @@ export function selectHost(serverType: number, hosts: Hosts): string {
 export const host = selectHost(SERVER_TYPE, { product_host, dev_host, mock_host })
 
 export const API_BASE_URL = host + '/api'
-export const API_VERSION = 'm6875'
+export { API_VERSION } from './endpoints'
 export const STATIC_URL = '/static/images/'
 
 /** The customer-service hotline the service screen shows (VITE_SERVICE_HOTLINE). */

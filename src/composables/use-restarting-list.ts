@@ -4,8 +4,8 @@ import { computed } from 'vue'
 import type { Fields } from '@/common/request'
 import { usePagingList } from '@/common/mixin/paging_list'
 
-export function useRestartingList<T>(path: string) {
-  const paging = usePagingList<T>({
+export function useRestartingList<P extends string>(path: P) {
+  const paging = usePagingList({
     minixPagingListsApi: path,
     pageingListApiMethod: 'post',
     allowOnloadGetList: false,

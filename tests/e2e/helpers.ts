@@ -3,8 +3,10 @@ import { execSync } from 'node:child_process'
 import { deflateSync } from 'node:zlib'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { inject } from 'vitest'
-import { API, signInAt } from './endpoints'
+import { signInAt } from './endpoints'
 import { PAGES } from '../../src/common/pages'
+import type { EndpointName } from '../../src/common/endpoints'
+import { serverPath, type RequestFields } from '../../server/lib'
 
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -68,9 +70,13 @@ export function visibleScreen(page: Page) {
   return page.locator('.kit-page:visible')
 }
 
-/** Posts to the stand-in server's API as the app would. */
-export async function apiPost(id: string, data: Record<string, unknown>, token = ''): Promise<any> {
-  const res = await fetch(`${apiUrl()}/api/m6875/${id}`, {
+/** Posts to a named endpoint of the stand-in server as the app would. */
+export async function apiPost<N extends EndpointName>(
+  name: N,
+  data: RequestFields<N>,
+  token = '',
+): Promise<any> {
+  const res = await fetch(`${apiUrl()}${serverPath(name)}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', 'user-token': token, 'user-type': '1' },
     body: JSON.stringify(data),
@@ -162,7 +168,7 @@ export async function customerWithDemand(
 ): Promise<{ token: string; aid: number }> {
   const token = await signInByApi(mobile)
   const address = await apiPost(
-    API.addAddress,
+    'addAddress',
     {
       real_name: '周女士',
       mobile,
@@ -175,7 +181,7 @@ export async function customerWithDemand(
   )
   if (address.code !== 1) throw new Error('address refused: ' + JSON.stringify(address))
   const posted = await apiPost(
-    API.saveDemand,
+    'saveDemand',
     {
       order_type: '1',
       servicecategory_id: '11',
@@ -188,7 +194,7 @@ export async function customerWithDemand(
     token,
   )
   if (posted.code !== 1) throw new Error('demand refused: ' + JSON.stringify(posted))
-  const current = await apiPost(API.currentDemand, { order_type: '1' }, token)
+  const current = await apiPost('currentDemand', { order_type: '1' }, token)
   return { token, aid: Number(current.data.aid) }
 }
 

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { apiPost, openPhone, visibleScreen, type Phone } from './helpers'
-import { API } from './endpoints'
 import { PAGES } from '../../src/common/pages'
 
 const HOME = PAGES.home
@@ -15,7 +14,7 @@ afterEach(async () => {
 
 /** The names of the preferred nannies of a city, as the stand-in server lists them. */
 async function nannyNames(city: string): Promise<string[]> {
-  const reply = await apiPost(API.preferredWorkers, {
+  const reply = await apiPost('preferredWorkers', {
     aunt_type: '1',
     city,
     list_rows: 30,

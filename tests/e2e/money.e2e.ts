@@ -2,7 +2,6 @@
 // the withdrawal, the submitted notice; the staff complete it and the log says so.
 import { afterEach, describe, expect, it } from 'vitest'
 import { apiPost, openPhone, signInByApi, signInPhone, staffConsole as staff, type Phone } from './helpers'
-import { API } from './endpoints'
 import { PAGES } from '../../src/common/pages'
 
 const MY = PAGES.my
@@ -22,7 +21,7 @@ afterEach(async () => {
 describe('a withdrawal in a phone browser', () => {
   it('binds a card when asked, withdraws, and sees the record go from 处理中 to 提现完成', async () => {
     const token = await signInByApi('13900000713')
-    const me = (await apiPost(API.userRecord, {}, token)).data
+    const me = (await apiPost('userRecord', {}, token)).data
     expect(
       (await staff('wallet/credit', { user_id: me.id, amount: '500', remark: '保洁订单退款' })).code,
     ).toBe(1)

@@ -11,7 +11,6 @@ import {
   visibleScreen,
   type Phone,
 } from './helpers'
-import { API } from './endpoints'
 import { PAGES } from '../../src/common/pages'
 
 let phone: Phone | undefined
@@ -23,8 +22,8 @@ afterEach(async () => {
 describe('personal centre in a phone browser', () => {
   it('reads an order message, removes a favourite and shares the invitation', async () => {
     const token = await signInByApi('13800000001')
-    const summary = async () => (await apiPost(API.messageSummary, {}, token)).data
-    const favourites = async () => (await apiPost(API.myCounters, {}, token)).data.collect
+    const summary = async () => (await apiPost('messageSummary', {}, token)).data
+    const favourites = async () => (await apiPost('myCounters', {}, token)).data.collect
     const unreadBefore = (await summary()).order_num
     const favouritesBefore = await favourites()
     expect(unreadBefore).toBeGreaterThan(0)

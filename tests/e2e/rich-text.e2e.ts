@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { openPhone, visibleScreen, type Phone } from './helpers'
-import { API } from './endpoints'
+import { ENDPOINTS } from '../../src/common/endpoints'
 import { PAGES } from '../../src/common/pages'
 
-const ARTICLE_ID = API.article
+const ARTICLE_ID = ENDPOINTS.article
 const ARTICLE = PAGES.agreements
 
 let phone: Phone | undefined

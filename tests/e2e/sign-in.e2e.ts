@@ -1,7 +1,6 @@
 // A newcomer signs in as a customer with an SMS code and stays signed in across a reload.
 import { afterEach, describe, expect, it } from 'vitest'
 import { apiPost, closeAdPopup, openPhone, visibleScreen, type Phone } from './helpers'
-import { API } from './endpoints'
 import { PAGES } from '../../src/common/pages'
 
 const SIGN_IN = PAGES.verificationCodeLogin
@@ -49,7 +48,7 @@ describe('customer sign-in', () => {
     expect(await page.evaluate(() => localStorage.getItem('USER_TOKEN'))).toBe(token)
     // the server still takes the stored sign-in: a signed-in read is not refused as signed out
     const stored = JSON.parse(String(token).slice(1)) as string
-    const reply = await apiPost(API.latestCancellation, { sort_type: 'desc' }, stored)
+    const reply = await apiPost('latestCancellation', { sort_type: 'desc' }, stored)
     expect(reply.msg).not.toBe('登录失效，请重新登录')
     // and the app treats the user as signed in: a category opens its page, not the sign-in
     await visibleScreen(page).locator('[data-test="home-class"]').first().tap()

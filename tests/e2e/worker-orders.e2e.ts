@@ -68,7 +68,7 @@ describe('a home-staff order on both phones', () => {
     expect(made.code).toBe(1)
 
     const workerToken = await signInByApi('13800000002', '2')
-    const workerUser = (await apiPost('5c78c4772da97', {}, workerToken)).data
+    const workerUser = (await apiPost('userRecord', {}, workerToken)).data
     const worker = await openPhone('#' + WORKER_HOME)
     phones.push(worker)
     const page = worker.page

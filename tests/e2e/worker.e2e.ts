@@ -13,7 +13,6 @@ import {
   visibleScreen,
   type Phone,
 } from './helpers'
-import { API } from './endpoints'
 import { PAGES } from '../../src/common/pages'
 
 const WORKER_MOBILE = '13700005566'
@@ -118,7 +117,7 @@ describe('a worker’s first application in a phone browser', () => {
       ).code,
     ).toBe(1)
     expect((await consolePost('demands/match', { aid: demand.aid, master_id: workerId })).code).toBe(1)
-    const matches = await apiPost(API.matchedWorkers, { aid: demand.aid }, demand.token)
+    const matches = await apiPost('matchedWorkers', { aid: demand.aid }, demand.token)
     const matched = matches.data.find((w: { id: number }) => w.id === workerId)
     expect(matched).toBeTruthy()
 

@@ -28,7 +28,7 @@ export interface TestServer {
   /** the logged requests to an endpoint id ("66de71774fb08") or a path */
   requestsTo(idOrPath: string): LoggedRequest[]
   stubs: Map<string, StubHandler>
-  /** answers `path` ("/api/m6875/<id>") with `handler` until `reset` */
+  /** answers `path` ("/api/<version>/<id>", see `serverPath`) with `handler` until `reset` */
   stub(path: string, handler: StubHandler): void
   /** answers every path that starts with `prefix` ("/api/") with `handler` until `reset` (exact stubs first) */
   stubUnder(prefix: string, handler: StubHandler): void

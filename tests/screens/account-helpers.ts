@@ -12,6 +12,7 @@ import { findRoute, topPage } from '@/kit/runtime'
 import { tabBar } from '@/kit/tabbar'
 import { storage } from '@/platform/storage'
 import { PAGES } from '@/common/pages'
+import { idPath } from '@/common/endpoints'
 
 export const CUSTOMER_SIGN_IN = PAGES.verificationCodeLogin
 export const WORKER_SIGN_IN = PAGES.auntLogin
@@ -52,7 +53,7 @@ export const accountOf = (mobile: string) => server().state.users.find((u) => u.
 
 /** The next requests to endpoint `id` get `body` as their reply (until `server().reset()`). */
 export function answer(id: string, body: { code: unknown; msg: string; data: unknown }): void {
-  server().stub(`/api/m6875/${id}`, (_req, reply) => reply.send(body))
+  server().stub('/api' + idPath(id), (_req, reply) => reply.send(body))
 }
 
 /** Gives the account `userId` a pending cancellation application. */

@@ -11,6 +11,7 @@ import { globalData } from '@/common/globals'
 import { useAppStore } from '@/store'
 import { PAGES } from '@/common/pages'
 import { ENDPOINTS } from '@/common/api-urls'
+import { serverPath } from '../../server/lib'
 
 const CITIES = PAGES.cities
 const HOME = PAGES.home
@@ -159,7 +160,7 @@ describe('city chooser', () => {
   })
 
   it('hot cities failing show the message and hide the block', async () => {
-    testServer().stub(`/api/m6875/${ENDPOINTS.hotCities}`, (_req, reply) =>
+    testServer().stub(serverPath('hotCities'), (_req, reply) =>
       reply.send({ code: 0, msg: '热门城市加载失败', data: null }),
     )
     await mountApp()

@@ -5,6 +5,7 @@ import { bodies, freshCustomer, HOME_TAB, openOver, seedDemand, server, tapIn } 
 import { storage } from '@/platform/storage'
 import { PAGES } from '@/common/pages'
 import { ENDPOINTS } from '@/common/api-urls'
+import { serverPath } from '../../server/lib'
 
 const FORM = PAGES.nurseIndex
 const DETAIL = PAGES.jobDetails
@@ -80,7 +81,7 @@ describe('demand detail', () => {
   it('a refused close keeps the sheet open; 联系顾问 without a number dials nothing', async () => {
     seedDemand('1', { member_mobile: '' })
     await openDetail('1')
-    server().stub(`/api/m6875/${ENDPOINTS.closeDemand}`, (_q, reply) =>
+    server().stub(serverPath('closeDemand'), (_q, reply) =>
       reply.send({ code: 0, msg: '该需求已匹配，无法关闭', data: null }),
     )
     await closeWith('推荐的阿姨不合适')

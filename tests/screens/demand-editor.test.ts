@@ -17,6 +17,7 @@ import { editorProblem } from '@/components/demand/demand'
 import { getCurrentPages } from '@/kit/runtime'
 import { PAGES } from '@/common/pages'
 import { ENDPOINTS } from '@/common/api-urls'
+import { serverPath } from '../../server/lib'
 
 const EDITOR = PAGES.jobTitle
 const DETAIL = PAGES.jobDetails
@@ -176,18 +177,14 @@ describe('demand editor', () => {
     const d = seedDemand('1')
     const { aid: _aid, ...rest } = d
     const record = { ...rest, servicecategory_id_text: '白班保姆' }
-    server().stub(`/api/m6875/${ENDPOINTS.demandInFull}`, (_q, reply) =>
-      reply.send({ code: 1, msg: '', data: record }),
-    )
+    server().stub(serverPath('demandInFull'), (_q, reply) => reply.send({ code: 1, msg: '', data: record }))
     await openEditor('1', d.aid)
     await waitFor(() => el('[data-test="row-需求类型"]').textContent!.includes('白班保姆'))
     expect(await save()).toBe('操作成功！')
     expect(bodies(ENDPOINTS.saveDemand).map((b) => b.aid)).toEqual([String(d.aid)])
 
     server().reset()
-    server().stub(`/api/m6875/${ENDPOINTS.demandInFull}`, (_q, reply) =>
-      reply.send({ code: 1, msg: '', data: record }),
-    )
+    server().stub(serverPath('demandInFull'), (_q, reply) => reply.send({ code: 1, msg: '', data: record }))
     await openOver(HOME_TAB, `${EDITOR}?aunt_type=1`)
     await waitFor(() => el('[data-test="row-需求类型"]').textContent!.includes('白班保姆'))
     expect(await save()).toBe('需求信息未加载，请返回后重试')
@@ -198,7 +195,7 @@ describe('demand editor', () => {
     const d = seedDemand('1')
     let release: () => void = () => {}
     const held = new Promise<void>((r) => (release = r))
-    server().stub(`/api/m6875/${ENDPOINTS.demandInFull}`, async (_q, reply) => {
+    server().stub(serverPath('demandInFull'), async (_q, reply) => {
       await held
       reply.send({ code: 1, msg: '', data: { ...d, servicecategory_id_text: '白班保姆' } })
     })

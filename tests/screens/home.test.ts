@@ -8,6 +8,7 @@ import { router } from '@/common/router'
 import { useAppStore } from '@/store'
 import { PAGES } from '@/common/pages'
 import { ENDPOINTS } from '@/common/api-urls'
+import { idPath } from '@/common/endpoints'
 
 // every navigation is recorded, then carried out
 const { opened } = vi.hoisted(() => ({ opened: [] as string[] }))
@@ -142,7 +143,7 @@ describe('customer home', () => {
       skill: [],
       evaluate: '',
     })
-    server().stub('/api/m6875/' + WORKERS, async (req, reply) => {
+    server().stub('/api' + idPath(WORKERS), async (req, reply) => {
       let raw = ''
       for await (const chunk of req.raw) raw += chunk
       const kind = JSON.parse(raw || '{}').aunt_type
@@ -255,7 +256,7 @@ describe('customer home', () => {
   it('a failed load shows the message and keeps the list', async () => {
     await openHome()
     const before = cards().length
-    server().stub('/api/m6875/' + WORKERS, (_req, reply) =>
+    server().stub('/api' + idPath(WORKERS), (_req, reply) =>
       reply.send({ code: 0, msg: '服务繁忙', data: null }),
     )
     startPullDownRefresh()

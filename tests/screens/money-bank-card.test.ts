@@ -16,7 +16,7 @@ import {
   WORKER,
 } from './money-helpers'
 import { PAGES } from '@/common/router'
-import { ENDPOINTS } from '@/common/api-urls'
+import { serverPath } from '../../server/lib'
 
 const SUBMIT = '[data-test="bank-submit"]'
 const field = (key: string) => `[data-test="bank-${key}"]`
@@ -97,7 +97,7 @@ describe('bank-card form', () => {
     expect(el('[data-test="bank-bound"]').textContent).toContain('尾号6618')
     // the read itself never carries more than the last four digits
     const reply = await (
-      await fetch(`${server().url}/api/m6875/${ENDPOINTS.bankAccount}?account_type=bank`, {
+      await fetch(`${server().url}${serverPath('bankAccount')}?account_type=bank`, {
         headers: { 'user-token': server().state.users.find((u) => u.id === WORKER)!.user_token },
       })
     ).json()

@@ -7,6 +7,7 @@ import { createSlice } from '../../server/modules/wallet'
 import { ENDPOINTS } from '@/common/api-urls'
 import { router } from '@/common/router'
 import { getCurrentPages } from '@/kit/runtime'
+import { serverPath } from '../../server/lib'
 
 export const server = () => testServer()
 export const ids = ENDPOINTS
@@ -32,7 +33,7 @@ export const wallet = (userId = CUSTOMER) => server().state.wallet.wallets.get(u
 
 /** The next requests to `name` get `body` as their reply (until `server().reset()`). */
 export function answer(name: keyof typeof ENDPOINTS, body: unknown): void {
-  server().stub(`/api/m6875/${ENDPOINTS[name]}`, (_req, reply) => reply.send(body))
+  server().stub(serverPath(name), (_req, reply) => reply.send(body))
 }
 
 export const route = () => screen().getAttribute('data-route')

@@ -6,6 +6,8 @@ import { dueBill, findStaffOrder } from '../../server/modules/orders'
 import { findRepairOrder } from '../../server/modules/repair-orders'
 import { centsOf, createSlice, depositSummary, payDeposit, yuan } from '../../server/modules/wallet'
 import { CUSTOMER, ids, server, wallet, WORKER } from './money-helpers'
+import { serverPath } from '../../server/lib'
+import { idPath } from '@/common/endpoints'
 
 let tokens: Record<number, string> = {}
 
@@ -21,7 +23,7 @@ beforeEach(() => {
 })
 
 async function api(id: string, userId: number, body: Record<string, unknown> = {}) {
-  const res = await fetch(`${server().url}/api/m6875/${id}`, {
+  const res = await fetch(`${server().url}/api${idPath(id)}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', 'user-token': tokens[userId] },
     body: JSON.stringify(body),
@@ -107,7 +109,7 @@ describe('withdrawals', () => {
     expect(w).toMatchObject({ withdrawable: start.withdrawable - 10000, frozen: start.frozen })
 
     const log = await (
-      await fetch(`${server().url}/api/m6875/${ids.moneyLog}?page=1`, {
+      await fetch(`${server().url}${serverPath('moneyLog')}?page=1`, {
         headers: { 'user-token': tokens[WORKER] },
       })
     ).json()
@@ -128,7 +130,7 @@ describe('withdrawals', () => {
       (
         await (
           await fetch(
-            `${server().url}/api/m6875/${ids.moneyLog}?${new URLSearchParams({ page: '1', ...q })}`,
+            `${server().url}${serverPath('moneyLog')}?${new URLSearchParams({ page: '1', ...q })}`,
             {
               headers: { 'user-token': tokens[WORKER] },
             },
@@ -146,7 +148,7 @@ describe('withdrawals', () => {
       Array(one.total).fill(day),
     )
     // a range that is no date is refused as a bad request, not a 500
-    const bad = await fetch(`${server().url}/api/m6875/${ids.moneyLog}?page=1&start_time=2024-13-45x`, {
+    const bad = await fetch(`${server().url}${serverPath('moneyLog')}?page=1&start_time=2024-13-45x`, {
       headers: { 'user-token': tokens[WORKER] },
     })
     expect(bad.status).toBe(200)

@@ -7,7 +7,6 @@ import {
   PAYMENT,
   buttons,
   freshOrders,
-  ids,
   openDialogs,
   orderOf,
   seeded,
@@ -24,8 +23,9 @@ import { pictures } from '@/platform/pictures'
 import { systemBrowser } from '@/platform/browser'
 import type { HomeStaffOrder } from '@/common/records/orders'
 import { PAGES } from '@/common/pages'
+import { serverPath } from '../../server/lib'
 
-const detailPath = `/api/m6875/${ids.staffOrderDetail}`
+const detailPath = serverPath('staffOrderDetail')
 const route = () => topPage()!.route.path
 
 const orderSnShown = () =>
@@ -297,7 +297,7 @@ describe('order detail actions', () => {
   it('a refused suspend leaves its dialog open, unchanged, and the order is not read again', async () => {
     const order = seeded(20)
     await openDetail(order.aid, order.type)
-    server().stub(`/api/m6875/${ids.suspendService}`, (_req, reply) =>
+    server().stub(serverPath('suspendService'), (_req, reply) =>
       reply.send({ code: 0, msg: '暂不能暂停', data: null }),
     )
     await tapAnywhere('暂停服务')
@@ -368,7 +368,7 @@ describe('contract dialogs', () => {
   ])('a signing link that is %s opens nothing: "合同链接异常~"', async (_what, url) => {
     const order = seeded(5)
     await openDetail(order.aid, order.type)
-    server().stub(`/api/m6875/${ids.contractSignLink}`, (_req, reply) =>
+    server().stub(serverPath('contractSignLink'), (_req, reply) =>
       reply.send({ code: 1, msg: '', data: { url } }),
     )
     screen().querySelector<HTMLElement>('[data-test="sign-contract"]')!.click()
@@ -383,7 +383,7 @@ describe('contract dialogs', () => {
   it('an empty signing link toasts and opens no dialog; a refusal reads the order again, then toasts', async () => {
     const order = seeded(5)
     await openDetail(order.aid, order.type)
-    server().stub(`/api/m6875/${ids.contractSignLink}`, (_req, reply) =>
+    server().stub(serverPath('contractSignLink'), (_req, reply) =>
       reply.send({ code: 1, msg: '', data: { url: ' ' } }),
     )
     screen().querySelector<HTMLElement>('[data-test="sign-contract"]')!.click()
@@ -391,7 +391,7 @@ describe('contract dialogs', () => {
     await waitFor(() => openDialogs().length === 0)
 
     closeToast(true)
-    server().stub(`/api/m6875/${ids.contractSignLink}`, (_req, reply) =>
+    server().stub(serverPath('contractSignLink'), (_req, reply) =>
       reply.send({ code: 0, msg: '合同已撤回', data: null }),
     )
     screen().querySelector<HTMLElement>('[data-test="sign-contract"]')!.click()

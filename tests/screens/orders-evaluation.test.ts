@@ -7,7 +7,6 @@ import {
   EVALUATION,
   REVIEWS,
   freshOrders,
-  ids,
   orderOf,
   seeded,
   sent,
@@ -19,6 +18,7 @@ import {
 import { topPage } from '@/kit/runtime'
 import { PAGES } from '@/common/pages'
 import { pictures } from '@/platform/pictures'
+import { serverPath } from '../../server/lib'
 
 const realChoose = pictures.choose
 const route = () => topPage()!.route.path
@@ -57,7 +57,7 @@ describe('evaluation form', () => {
     expect(sent('evaluate')).toHaveLength(0)
 
     await type('  ')
-    server().stub(`/api/m6875/${ids.evaluate}`, (_req, reply) =>
+    server().stub(serverPath('evaluate'), (_req, reply) =>
       reply.send({ code: 0, msg: '请输入评价内容', data: null }),
     )
     await tap('[data-test="submit"]')
@@ -137,7 +137,7 @@ describe('evaluation form', () => {
 
   it('a failed tag read leaves the tags empty and the form still sends', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
-    server().stub(`/api/m6875/${ids.evaluationTags}`, (_req, reply) =>
+    server().stub(serverPath('evaluationTags'), (_req, reply) =>
       reply.send({ code: 0, msg: '标签读取失败', data: null }),
     )
     await openOver(HOME_TAB, `${EVALUATION}?serviceorder_id=${seeded(30).order_id}`)
@@ -175,7 +175,7 @@ describe('worker reviews', () => {
         null,
         'junk',
       ]
-      server().stub(`/api/m6875/${ids.workerEvaluations}`, (_req, reply) =>
+      server().stub(serverPath('workerEvaluations'), (_req, reply) =>
         reply.send({ code: 1, msg: 'ok', data: shape(rows) }),
       )
       await openOver(HOME_TAB, `${REVIEWS}?master_id=2`)

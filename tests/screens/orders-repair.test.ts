@@ -8,7 +8,6 @@ import {
   REPAIR_LIST,
   buttons,
   freshOrders,
-  ids,
   openDialogs,
   sent,
   server,
@@ -21,6 +20,7 @@ import { getCurrentPages, topPage } from '@/kit/runtime'
 import type { CleaningRepairOrder } from '@/common/records/orders'
 import { markRepairOrderPaid } from '../../server/modules/repair-orders'
 import { PAGES } from '@/common/pages'
+import { serverPath } from '../../server/lib'
 
 const route = () => topPage()!.route.path
 const cards = () => [...screen().querySelectorAll<HTMLElement>('[data-test="repair-card"]')]
@@ -72,10 +72,10 @@ describe('"去支付" of a cleaning or repair order', () => {
     ['no window', { ...base, pay_share_info: '' }, false],
   ]
   it.each(cases)('%s: on the card and the detail alike', async (_what, record, shown) => {
-    server().stub(`/api/m6875/${ids.repairOrders}`, (_req, reply) =>
+    server().stub(serverPath('repairOrders'), (_req, reply) =>
       reply.send({ code: 1, msg: 'ok', data: { data: [record], last_page: 1 } }),
     )
-    server().stub(`/api/m6875/${ids.repairOrderDetail}`, (_req, reply) =>
+    server().stub(serverPath('repairOrderDetail'), (_req, reply) =>
       reply.send({ code: 1, msg: 'ok', data: record }),
     )
     await openOver(HOME_TAB, REPAIR_LIST)
@@ -144,7 +144,7 @@ describe('cleaning and repair order list', () => {
     await tapMask()
     await waitFor(() => openDialogs().length === 0)
 
-    server().stub(`/api/m6875/${ids.confirmRepairDone}`, (_req, reply) =>
+    server().stub(serverPath('confirmRepairDone'), (_req, reply) =>
       reply.send({ code: 0, msg: '请稍后再试', data: null }),
     )
     await tapButton(served, '确认完成')

@@ -7,7 +7,6 @@ import {
   CHANGE,
   DETAIL,
   freshOrders,
-  ids,
   seeded,
   sent,
   server,
@@ -18,6 +17,7 @@ import {
 import { topPage } from '@/kit/runtime'
 import { pictures } from '@/platform/pictures'
 import { PAGES } from '@/common/pages'
+import { serverPath } from '../../server/lib'
 
 const realChoose = pictures.choose
 const route = () => topPage()!.route.path
@@ -70,7 +70,7 @@ describe('change of worker', () => {
   it('a refusal leaves the form as it was', async () => {
     await openFrom('change-worker')
     await type('阿姨经常迟到')
-    server().stub(`/api/m6875/${ids.changeWorker}`, (_req, reply) =>
+    server().stub(serverPath('changeWorker'), (_req, reply) =>
       reply.send({ code: 0, msg: '您已提交更换申请', data: null }),
     )
     closeToast(true)
@@ -144,7 +144,7 @@ describe('after-sale', () => {
   it('the server takes only pictures the customer uploaded', async () => {
     const order = seeded(20)
     server().state.tokens.set('t-after', 1)
-    const res = await fetch(`${server().url}/api/m6875/${ids.afterSale}`, {
+    const res = await fetch(`${server().url}${serverPath('afterSale')}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', 'user-token': 't-after' },
       body: JSON.stringify({

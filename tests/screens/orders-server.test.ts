@@ -3,11 +3,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { seedDemand } from './demand-helpers'
 import { freshOrders, ids, orderOf, seeded, server } from './orders-helpers'
+import { serverPath } from '../../server/lib'
 
 async function ask(name: keyof typeof ids, fields: Record<string, unknown>, token = 'c1') {
   const res = await server().app.inject({
     method: 'POST',
-    url: `/api/m6875/${ids[name]}`,
+    url: serverPath(name),
     headers: { 'user-token': token },
     payload: fields,
   })

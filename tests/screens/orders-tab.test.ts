@@ -8,7 +8,6 @@ import {
   REVIEWS,
   buttons,
   freshOrders,
-  ids,
   sent,
   server,
   signInCustomer,
@@ -17,6 +16,7 @@ import {
 import { topPage } from '@/kit/runtime'
 import type { HomeStaffOrder } from '@/common/records/orders'
 import { PAGES } from '@/common/pages'
+import { serverPath } from '../../server/lib'
 
 const cards = () => [...screen().querySelectorAll<HTMLElement>('[data-test="order-card"]')]
 const chosenFilter = () => texts('.order-tabs__tab--on')
@@ -36,7 +36,7 @@ async function tapFilter(title: string) {
 }
 
 function answerList(rows: HomeStaffOrder[]) {
-  server().stub(`/api/m6875/${ids.staffOrders}`, (_req, reply) =>
+  server().stub(serverPath('staffOrders'), (_req, reply) =>
     reply.send({ code: 1, msg: 'ok', data: { data: rows, last_page: 1 } }),
   )
 }

@@ -7,6 +7,7 @@ import { freshCustomer, HOME_TAB, openOver, server } from './demand-helpers'
 import { ENDPOINTS, type EndpointName } from '@/common/api-urls'
 import { PAGES, pageUrl } from '@/common/router'
 import { startPullDownRefresh } from '@/kit/runtime'
+import { serverPath } from '../../server/lib'
 
 interface ListCase {
   name: string
@@ -40,7 +41,7 @@ const CASES: ListCase[] = [
   },
 ]
 
-const pathOf = (name: EndpointName) => `/api/m6875/${ENDPOINTS[name]}`
+const pathOf = (name: EndpointName) => serverPath(name)
 const footer = () => screen().querySelector<HTMLElement>('.fu-empty')
 type ListFields = { page?: unknown; is_top?: unknown } | undefined
 const fieldsOf = (r: { method: string; query: unknown; body: unknown }) =>

@@ -14,6 +14,7 @@ import {
 import { ENDPOINTS } from '@/common/api-urls'
 import { PAGES } from '@/common/pages'
 import { getCurrentPages } from '@/kit/runtime'
+import { serverPath } from '../../server/lib'
 
 // the tap throttle of "删除", started afresh for every test
 const throttle = vi.hoisted(() => ({ last: 0 }))
@@ -110,7 +111,7 @@ describe('favourites', () => {
   it('"删除" sends once however often it is tapped while the removal is out', async () => {
     let release = () => {}
     const held = new Promise<void>((r) => (release = r))
-    server().stub(`/api/m6875/${ENDPOINTS.removeFavourites}`, async (_req, reply) => {
+    server().stub(serverPath('removeFavourites'), async (_req, reply) => {
       await held
       return reply.send({ code: 1, msg: '取消收藏成功', data: null })
     })
@@ -158,7 +159,7 @@ describe('favourites', () => {
     server().state.home.favourites.push({ user_id: 99, master_id: 112, create_time: '' })
     const token = [...server().state.tokens].find(([, id]) => id === CUSTOMER)![0]
     const remove = (master_id: string) =>
-      fetch(`${server().url}/api/m6875/${ENDPOINTS.removeFavourites}`, {
+      fetch(`${server().url}${serverPath('removeFavourites')}`, {
         method: 'POST',
         headers: { 'user-token': token, 'content-type': 'application/json' },
         body: JSON.stringify({ master_id }),

@@ -8,6 +8,7 @@ import { createSlice } from '../../server/modules/personal'
 import { ENDPOINTS } from '@/common/api-urls'
 import { PAGES } from '@/common/pages'
 import { storage } from '@/platform/storage'
+import { serverPath } from '../../server/lib'
 
 export const server = () => testServer()
 
@@ -36,7 +37,7 @@ export function freshPersonal(userId = CUSTOMER): void {
 
 /** The next requests to `name` get `body` as their reply (until `server().reset()`). */
 export function answer(name: keyof typeof ENDPOINTS, body: unknown): void {
-  server().stub(`/api/m6875/${ENDPOINTS[name]}`, (_req, reply) => reply.send(body))
+  server().stub(serverPath(name), (_req, reply) => reply.send(body))
 }
 
 export const route = () => screen().getAttribute('data-route')

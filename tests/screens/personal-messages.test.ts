@@ -17,9 +17,9 @@ import { SEED_ORDER_AIDS } from '../../server/seed/personal'
 import { PAGES, pageUrl } from '@/common/pages'
 import { getCurrentPages } from '@/kit/runtime'
 import { router } from '@/common/router'
-import { ENDPOINTS } from '@/common/api-urls'
 import type { StubHandler } from '../helpers/server'
 import { message as toast } from '@/kit/toast'
+import { serverPath } from '../../server/lib'
 
 type StubReply = Parameters<StubHandler>[1]
 
@@ -116,7 +116,7 @@ describe('order messages', () => {
       },
     ],
   ])('marking read after %s is silent: the order opens and the dot goes', async (_what, fail) => {
-    server().stub(`/api/m6875/${ENDPOINTS.markMessageRead}`, (_req, reply) => fail(reply))
+    server().stub(serverPath('markMessageRead'), (_req, reply) => fail(reply))
     await openOverMy(PAGES.orderMessages)
     await rowsShown('[data-test="message-row"]', 4)
     // the order screen's own toasts would cover the one that must not come

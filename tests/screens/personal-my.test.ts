@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
 import { mountApp, nav, overlayText, screen, settle, waitFor, all, tap } from '../helpers/app'
 import { CUSTOMER, answer, freshPersonal, route, sent, server } from './personal-helpers'
-import { ENDPOINTS } from '@/common/api-urls'
 import { PAGES, pageUrl } from '@/common/pages'
 import { router } from '@/common/router'
 import { phone } from '@/platform/phone'
 import { getCurrentPages } from '@/kit/runtime'
 import { useAppStore } from '@/store'
+import { serverPath } from '../../server/lib'
 
 const MY_READS = ['userRecord', 'messageSummary', 'myCounters', 'myOrderCounts'] as const
 const text = (selector: string) => screen().querySelector(selector)?.textContent?.replace(/\s+/g, '') ?? ''
@@ -157,13 +157,13 @@ describe('customer "my" tab', () => {
 describe('"my" tab on the stand-in', () => {
   it('counts the orders of each filter as the order list answers them', async () => {
     const filters: string[] = []
-    server().stub(`/api/m6875/${ENDPOINTS.staffOrders}`, (req, reply) => {
+    server().stub(serverPath('staffOrders'), (req, reply) => {
       const status = String((req.query as Record<string, string>).order_status)
       filters.push(status)
       return reply.send({ code: 1, msg: '', data: { total: Number(status) / 5, last_page: 1, data: [] } })
     })
     const token = [...server().state.tokens].find(([, id]) => id === CUSTOMER)![0]
-    const res = await fetch(`${server().url}/api/m6875/${ENDPOINTS.myOrderCounts}`, {
+    const res = await fetch(`${server().url}${serverPath('myOrderCounts')}`, {
       method: 'POST',
       headers: { 'user-token': token },
     })

@@ -10,10 +10,10 @@ import {
   sent,
   server,
 } from './personal-helpers'
-import { ENDPOINTS } from '@/common/api-urls'
 import { PAGES } from '@/common/pages'
 import { getCurrentPages, startPullDownRefresh } from '@/kit/runtime'
 import { pictures } from '@/platform/pictures'
+import { serverPath } from '../../server/lib'
 
 const cards = (kind: string) => all(`[data-test="${kind}-card"]`)
 const starsOf = (card: HTMLElement) =>
@@ -126,7 +126,7 @@ describe('my complaints', () => {
       aid: 77,
       user_id: 99,
     })
-    const list = await fetch(`${server().url}/api/m6875/${ENDPOINTS.myComplaints}`, {
+    const list = await fetch(`${server().url}${serverPath('myComplaints')}`, {
       headers: { 'user-token': token },
     }).then((r) => r.json())
     expect(list.data.data.map((c: { aid: number }) => c.aid)).toEqual([3, 2, 1])

@@ -16,12 +16,13 @@ import { PAGES, pageUrl } from '@/common/routes'
 import { ENDPOINTS } from '@/common/api-urls'
 import { validateNickname } from '@/components/settings/profile'
 import { topPage } from '@/kit/runtime'
+import { idPath } from '@/common/endpoints'
 
 const route = () => topPage()?.route.path
 
 /** POSTs fields to an endpoint as the demo account `who`. */
 async function post(id: string, who: keyof typeof TOKENS, fields: Record<string, unknown>) {
-  const res = await fetch(`${server().url}/api/m6875/${id}`, {
+  const res = await fetch(`${server().url}/api${idPath(id)}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', 'user-token': TOKENS[who] },
     body: JSON.stringify(fields),

@@ -7,6 +7,7 @@ import { createSlice as accountsSlice } from '../../server/modules/accounts'
 import { seedUsers } from '../../server/seed/users'
 import { ENDPOINTS } from '@/common/api-urls'
 import { storage } from '@/platform/storage'
+import { serverPath } from '../../server/lib'
 
 export const server = () => testServer()
 
@@ -53,7 +54,7 @@ export const sent = (name: keyof typeof ENDPOINTS) =>
 
 /** The next requests to `name` get `body` as their reply (until the server is reset). */
 export function answer(name: keyof typeof ENDPOINTS, body: unknown): void {
-  server().stub(`/api/m6875/${ENDPOINTS[name]}`, (_req, reply) => reply.send(body))
+  server().stub(serverPath(name), (_req, reply) => reply.send(body))
 }
 
 /** The real-name record the settings and profile screens read. */

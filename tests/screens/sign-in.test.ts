@@ -32,6 +32,7 @@ import { storage } from '@/platform/storage'
 import { useAppStore } from '@/store'
 import { PAGES } from '@/common/pages'
 import { ENDPOINTS } from '@/common/api-urls'
+import { serverPath } from '../../server/lib'
 
 freshAccountsEachTest()
 
@@ -133,7 +134,7 @@ describe('customer sign-in by SMS code', () => {
 
   it('the server refuses a revocation that carries no valid SMS code', async () => {
     const post = (data: object) =>
-      fetch(`${server().url}/api/m6875/${ENDPOINTS.revokeCancellation}`, {
+      fetch(`${server().url}${serverPath('revokeCancellation')}`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify(data),

@@ -10,6 +10,7 @@ import { testServer } from '../helpers/server'
 import { findByText, overlayText, waitFor } from '../helpers/app'
 import { ENDPOINTS } from '@/common/api-urls'
 import { installKitServices } from '@/common/kit-services'
+import { idPath } from '@/common/endpoints'
 
 const CHECK = ENDPOINTS.updateCheck
 const realGetVersion = appRuntime.getVersion
@@ -72,7 +73,7 @@ describe('update check', () => {
   })
 
   it("a refusing reply: mode 1 stays silent, mode 2 shows the reply's message", async () => {
-    testServer().stub(`/api/m6875/${CHECK}`, (_req, reply) => reply.send(fail('服务繁忙')))
+    testServer().stub('/api' + idPath(CHECK), (_req, reply) => reply.send(fail('服务繁忙')))
     await checkVersionApp(1)
     await idle(100)
     expect(overlayText()).toBe('')

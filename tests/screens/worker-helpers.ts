@@ -11,6 +11,7 @@ export { tapText } from '../helpers/app'
 export { all, el, tap } from '../helpers/app'
 import { user } from './account-helpers'
 import { PAGES } from '@/common/pages'
+import { serverPath } from '../../server/lib'
 
 export const server = () => testServer()
 export const idOf = (name: EndpointName) => ENDPOINTS[name]
@@ -23,7 +24,7 @@ export const sent = (name: EndpointName) =>
 
 /** The next requests to a named endpoint get `body` (until `server().reset()`). */
 export function answer(name: EndpointName, body: unknown, status = 200): void {
-  server().stub(`/api/m6875/${idOf(name)}`, (_req, reply) => reply.code(status).send(body))
+  server().stub(serverPath(name), (_req, reply) => reply.code(status).send(body))
 }
 
 /**
@@ -34,7 +35,7 @@ export function hold(name: EndpointName, first: unknown, rest: unknown): { relea
   let release!: () => void
   const gate = new Promise<void>((r) => (release = r))
   let calls = 0
-  server().stub(`/api/m6875/${idOf(name)}`, async (_req, reply) => {
+  server().stub(serverPath(name), async (_req, reply) => {
     if (calls++ === 0) {
       await gate
       return reply.send(first)

@@ -4,7 +4,7 @@ import { WORKER_HOME, freshWorker, open, sent, server, signedInAs } from './work
 import { PAGES, pageUrl } from '@/common/router'
 import { topPage } from '@/kit/runtime'
 import { useAppStore } from '@/store'
-import { ENDPOINTS } from '@/common/api-urls'
+import { serverPath } from '../../server/lib'
 
 const cards = () => all('[data-test="lead-card"]')
 const title = () => el('.title-bar__title').textContent?.trim()
@@ -91,7 +91,7 @@ describe('recommended demands', () => {
       (
         await server().app.inject({
           method: 'POST',
-          url: `/api/m6875/${ENDPOINTS.recommendedDemands}`,
+          url: serverPath('recommendedDemands'),
           headers: { 'user-token': token },
           payload: { sort_type: '1', lng: '', lat: '', page: n, pagesize: 15, list_rows: 15 },
         })

@@ -28,6 +28,7 @@ import {
   tapInDialog,
 } from './worker-orders-helpers'
 import { PAGES } from '@/common/pages'
+import { serverPath } from '../../server/lib'
 import { topPage } from '@/kit/runtime'
 import { phone } from '@/platform/phone'
 import { storage } from '@/platform/storage'
@@ -98,7 +99,7 @@ describe('worker my tab', () => {
       server()
         .requests.filter((r) => r.path.startsWith('/api/'))
         .map((r) => r.path),
-    ).toEqual([expect.stringContaining('6489213137b3a')])
+    ).toEqual([serverPath('serviceContact')])
     expect(shown('[data-test="aunt-my-head"]')).toBe('未登录')
     expect(shown('[data-test="counter-applied"]')).toBe('0已投递')
     await tap('[data-test="aunt-my-head"]')

@@ -9,6 +9,7 @@ import { testServer } from '../helpers/server'
 import { issueToken } from '../../server/lib'
 import { ENDPOINTS, type EndpointName } from '@/common/api-urls'
 import { PAGES } from '@/common/pages'
+import { serverPath } from '../../server/lib'
 
 export { openDialogs, tapInDialog }
 
@@ -35,7 +36,7 @@ export const sent = (name: EndpointName) =>
 
 /** The next requests to a named endpoint get `body` (until `server().reset()`). */
 export function answer(name: EndpointName, body: unknown, status = 200): void {
-  server().stub(`/api/m6875/${ENDPOINTS[name]}`, (_req, reply) => reply.code(status).send(body))
+  server().stub(serverPath(name), (_req, reply) => reply.code(status).send(body))
 }
 
 /** Answers a named endpoint with code 1 and `data`. */
@@ -70,7 +71,7 @@ export function today(): string {
 /** A request of the signed-in account `userId` to a named endpoint over real HTTP. */
 export async function api(name: EndpointName, userId: number, body: Record<string, unknown> = {}) {
   const account = server().state.users.find((u) => u.id === userId)!
-  const res = await fetch(`${server().url}/api/m6875/${ENDPOINTS[name]}`, {
+  const res = await fetch(`${server().url}${serverPath(name)}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', 'user-token': issueToken(server().state, account) },
     body: JSON.stringify(body),

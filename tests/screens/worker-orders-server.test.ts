@@ -4,6 +4,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { findStaffOrder, householdApplicationsOf } from '../../server/modules/orders'
 import { CUSTOMER, WORKER, api, freshWorkerOrders, server, staff, today } from './worker-orders-helpers'
+import { serverPath } from '../../server/lib'
 
 const state = () => server().state
 const order = (aid: number) => findStaffOrder(state(), aid)!.order
@@ -212,7 +213,7 @@ describe('household deposit', () => {
 
 describe('help answers and lessons', () => {
   it('are open to everyone, with the pictures as addresses of this server', async () => {
-    const res = await fetch(`${server().url}/api/m6875/${'636cc56034725'}`)
+    const res = await fetch(`${server().url}${serverPath('helpEntries')}`)
     const help = await res.json()
     expect(help.data.length).toBeGreaterThan(3)
     expect(help.data[0].body).toContain(`src="${server().url}/files/lessons/`)

@@ -21,6 +21,7 @@ import { PAGES } from '@/common/pages'
 import type { WorkerStaffOrder } from '@/common/records/worker-orders'
 import { topPage } from '@/kit/runtime'
 import { findStaffOrder } from '../../server/modules/orders'
+import { serverPath } from '../../server/lib'
 
 const route = () => topPage()!.route.path
 const cards = () => all('[data-test="work-card"]')
@@ -108,7 +109,7 @@ describe('order list', () => {
   })
 })
 
-const detailPath = `/api/m6875/${ENDPOINTS.workerStaffOrderDetail}`
+const detailPath = serverPath('workerStaffOrderDetail')
 
 async function openDetail(aid: number | string) {
   await openAsWorker(`${PAGES.nannyOrderDetails}?aid=${aid}`)
@@ -219,7 +220,7 @@ describe('order detail', () => {
   it('sends the signing request once however often 签署合同 is tapped, and previews only web links', async () => {
     let release!: () => void
     const gate = new Promise<void>((r) => (release = r))
-    server().stub(`/api/m6875/${ENDPOINTS.contractSignLink}`, async (_req, reply) => {
+    server().stub(serverPath('contractSignLink'), async (_req, reply) => {
       await gate
       return reply.send({ code: 1, msg: 'ok', data: { url: 'javascript:alert(1)' } })
     })
@@ -286,7 +287,7 @@ describe('household applications', () => {
 
   it('a refused application keeps the dialog and its entries open', async () => {
     answerData('applyHouseholdStart', null)
-    server().stub(`/api/m6875/${ENDPOINTS.applyHouseholdStart}`, (_req, reply) =>
+    server().stub(serverPath('applyHouseholdStart'), (_req, reply) =>
       reply.send({ code: 0, msg: '您已申请上户，请等待客户确认', data: null }),
     )
     await openDetail(7005)

@@ -9,6 +9,8 @@ import { pictures } from '@/platform/pictures'
 import { sexText } from '@/components/home/profile'
 import { PAGES } from '@/common/pages'
 import { ENDPOINTS } from '@/common/api-urls'
+import { serverPath } from '../../server/lib'
+import { idPath } from '@/common/endpoints'
 
 const PROFILE = PAGES.baoDetails
 const PROFILE_ID = ENDPOINTS.workerProfile
@@ -90,10 +92,8 @@ describe('worker profile', () => {
       experience: w.experience,
     }
     Object.assign(w, { personal_picture: [], certificate: [], experience: [] })
-    server().stub(`/api/m6875/${ENDPOINTS.workerLabelCounts}`, (_q, r) =>
-      r.send({ code: 1, msg: '', data: [] }),
-    )
-    server().stub(`/api/m6875/${ENDPOINTS.workerEvaluations}`, (_q, r) =>
+    server().stub(serverPath('workerLabelCounts'), (_q, r) => r.send({ code: 1, msg: '', data: [] }))
+    server().stub(serverPath('workerEvaluations'), (_q, r) =>
       r.send({ code: 1, msg: '', data: { data: [], last_page: 1 } }),
     )
     await openProfile(103)
@@ -107,7 +107,7 @@ describe('worker profile', () => {
   })
 
   it('label counts and stars: a count of 0 shows the name only; 3 stars are three full and two empty', async () => {
-    server().stub(`/api/m6875/${ENDPOINTS.workerLabelCounts}`, (_q, r) =>
+    server().stub(serverPath('workerLabelCounts'), (_q, r) =>
       r.send({
         code: 1,
         msg: '',
@@ -118,7 +118,7 @@ describe('worker profile', () => {
       }),
     )
     // the reviews may also come as a plain list
-    server().stub(`/api/m6875/${ENDPOINTS.workerEvaluations}`, (_q, r) =>
+    server().stub(serverPath('workerEvaluations'), (_q, r) =>
       r.send({
         code: 1,
         msg: '',
@@ -186,7 +186,7 @@ describe('worker profile', () => {
   it('the server takes the viewer from the token, never from user_id', async () => {
     server().state.home.favourites.push({ user_id: 1, master_id: 105, create_time: '' })
     const read = async (token: string) => {
-      const res = await fetch(`${server().url}/api/m6875/${PROFILE_ID}?master_id=105&user_id=1`, {
+      const res = await fetch(`${server().url}/api${idPath(PROFILE_ID)}?master_id=105&user_id=1`, {
         headers: { 'user-token': token },
       })
       return (await res.json()).data.is_collect

@@ -17,7 +17,7 @@ import type { RealNameRecord } from '../../server/modules/worker-resume'
 import { PAGES } from '@/common/router'
 import { topPage } from '@/kit/runtime'
 import { pictures } from '@/platform/pictures'
-import { ENDPOINTS } from '@/common/api-urls'
+import { serverPath } from '../../server/lib'
 
 const realChoose = pictures.choose
 /** The next picture the worker picks in an upload box. */
@@ -141,7 +141,7 @@ describe('real-name verification', () => {
       server()
         .app.inject({
           method: 'POST',
-          url: `/api/m6875/${ENDPOINTS.submitIdCard}`,
+          url: serverPath('submitIdCard'),
           headers: { 'user-token': token },
           payload: body,
         })

@@ -23,6 +23,8 @@ import { topPage } from '@/kit/runtime'
 import { location } from '@/platform/location'
 import { storage } from '@/platform/storage'
 import type { User } from '../../server/state'
+import { serverPath } from '../../server/lib'
+import type { EndpointName } from '@/common/endpoints'
 
 const route = () => topPage()?.route.path
 const value = (field: string) => el<HTMLInputElement>(`[data-test="row-${field}"] input`).value
@@ -344,8 +346,8 @@ describe('resume step 4', () => {
 describe('the stand-in resume saves', () => {
   it('repeats the checks of the saves, takes only the worker’s own pictures and submits only a complete resume', async () => {
     const w = workerWithCard()
-    const post = (id: string, body: unknown) =>
-      fetch(`${server().url}/api/m6875/${id}`, {
+    const post = (name: EndpointName, body: unknown) =>
+      fetch(`${server().url}${serverPath(name)}`, {
         method: 'POST',
         headers: { 'content-type': 'application/json', 'user-token': w.token, 'user-type': '2' },
         body: JSON.stringify(body),
@@ -359,11 +361,11 @@ describe('the stand-in resume saves', () => {
       [{ ...personal, marriage: '' }, '请选择婚姻情况'],
       [{ ...personal, avatar: `${server().url}/uploads/someone-else.png` }, '图片无效，请重新上传'],
     ] as const)
-      expect((await post('66558b458d984', fields)).msg, JSON.stringify(fields)).toBe(msg)
-    expect((await post('6656ddb94f07c', {})).msg).toBe('请完善个人信息')
-    expect((await post('66558b458d984', { ...personal, personal_picture: uploadedBy(w.id) })).code).toBe(1)
+      expect((await post('savePersonalInfo', fields)).msg, JSON.stringify(fields)).toBe(msg)
+    expect((await post('submitResume', {})).msg).toBe('请完善个人信息')
+    expect((await post('savePersonalInfo', { ...personal, personal_picture: uploadedBy(w.id) })).code).toBe(1)
     const intention = { servicecategory_id: '1', service_address: '杭州市西湖区', receiving_status: '1' }
-    expect((await post('6655a1e05526b', intention)).code).toBe(1)
+    expect((await post('saveJobIntention', intention)).code).toBe(1)
     const job = { last_work: '保姆', last_work_time: '2020-01~2023-06', work_desc: '做饭', work_image: [] }
     for (const [entry, msg] of [
       [{ ...job, last_work: '' }, '请完善简历信息'],
@@ -371,11 +373,11 @@ describe('the stand-in resume saves', () => {
       [{ ...job, last_work_time: '2023-06~2020-01' }, '工作时间有误'],
       [{ ...job, work_desc: '' }, '请完善工作内容'],
     ] as const)
-      expect((await post('6655ab8cd17d3', { work_exp: [entry] })).msg).toBe(msg)
-    const saved = await post('6655ab8cd17d3', { work_exp: [job] })
+      expect((await post('saveWorkHistory', { work_exp: [entry] })).msg).toBe(msg)
+    const saved = await post('saveWorkHistory', { work_exp: [job] })
     expect(saved).toMatchObject({ code: 1, data: { is_submit: '1' } })
-    expect((await post('6656ddb94f07c', {})).code).toBe(1)
-    expect((await post('6656ddb94f07c', {})).msg).toBe('简历已在审核中')
+    expect((await post('submitResume', {})).code).toBe(1)
+    expect((await post('submitResume', {})).msg).toBe('简历已在审核中')
     // the staff pass it; what the steps saved is what the resume view reads
     const review = await fetch(`${server().url}/console/worker/resume/review`, {
       method: 'POST',
@@ -383,7 +385,7 @@ describe('the stand-in resume saves', () => {
       body: JSON.stringify({ user_id: w.id, check_status: '2' }),
     }).then((res) => res.json())
     expect(review.code).toBe(1)
-    const view = await fetch(`${server().url}/api/m6875/637c7e1d7d61e`, {
+    const view = await fetch(`${server().url}${serverPath('resume')}`, {
       headers: { 'user-token': w.token, 'user-type': '2' },
     }).then((res) => res.json())
     expect(view.data).toMatchObject({
@@ -401,7 +403,7 @@ describe('the stand-in resume saves', () => {
     const lead = server().state.demands.demands.find((d) => d.state === 'open')!
     server().state.worker.deliveries.get(2)?.delete(lead.aid)
     const mark = () =>
-      fetch(`${server().url}/api/m6875/666d5f42b5e36`, {
+      fetch(`${server().url}${serverPath('markNotInterested')}`, {
         method: 'POST',
         headers: { 'content-type': 'application/json', 'user-token': storage.get('USER_TOKEN') as string },
         body: JSON.stringify({ aid: lead.aid }),

@@ -13,6 +13,7 @@ import { fail } from '../../server/lib'
 import { testServer } from '../helpers/server'
 import { PAGES } from '@/common/pages'
 import { ENDPOINTS } from '@/common/api-urls'
+import { serverPath } from '../../server/lib'
 
 const NEWS = PAGES.myNews
 
@@ -85,7 +86,7 @@ describe('start-up configuration', () => {
   it('another code toasts msg and keeps the earlier value', async () => {
     storage.set('demoConfig', '0')
     const toast = vi.spyOn(message, 'info').mockImplementation(() => {})
-    testServer().stub(`/api/m6875/${ENDPOINTS.startConfig}`, (_req, reply) => reply.send(fail('系统维护中')))
+    testServer().stub(serverPath('startConfig'), (_req, reply) => reply.send(fail('系统维护中')))
     await getDemoConfig()
     expect(toast).toHaveBeenCalledWith('系统维护中')
     expect(storage.get('demoConfig')).toBe('0')

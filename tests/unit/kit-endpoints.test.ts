@@ -4,13 +4,15 @@ import { createServer } from '../../server/app'
 import { issueToken } from '../../server/lib'
 import { checkSmsCode } from '../../server/modules/kit'
 import { ENDPOINTS } from '@/common/api-urls'
+import { serverPath } from '../../server/lib'
+import { idPath } from '@/common/endpoints'
 
 const app = createServer({ smsCode: '654321' })
 const token = issueToken(app.state, app.state.users[0])
 afterAll(() => app.close())
 
 const post = (id: string, payload: Record<string, unknown>) =>
-  app.inject({ method: 'POST', url: `/api/m6875/${id}`, payload }).then((r) => r.json())
+  app.inject({ method: 'POST', url: '/api' + idPath(id), payload }).then((r) => r.json())
 
 function multipart(bytes: Buffer, field = 'file', filename = 'a.png') {
   const boundary = '----kit' + Math.random().toString(16).slice(2)
@@ -35,7 +37,7 @@ function upload(bytes: Buffer, opts: { field?: string; auth?: boolean } = {}) {
   return app
     .inject({
       method: 'POST',
-      url: `/api/m6875/${ENDPOINTS.uploadPicture}`,
+      url: serverPath('uploadPicture'),
       payload,
       headers: { ...headers, ...(opts.auth === false ? {} : { 'user-token': token }) },
     })
@@ -117,7 +119,7 @@ describe('published version', () => {
     const other = createServer({ publishedVersion: '2.0.0' })
     try {
       const { data } = await other
-        .inject({ method: 'POST', url: `/api/m6875/${ENDPOINTS.updateCheck}`, payload: {} })
+        .inject({ method: 'POST', url: serverPath('updateCheck'), payload: {} })
         .then((r) => r.json())
       expect(data).toMatchObject({ version: '2.0.0', is_force: '2' })
     } finally {

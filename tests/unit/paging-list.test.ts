@@ -15,15 +15,16 @@ import {
 import { showToast } from '@/kit/toast'
 import { usePagingList, type PagingList, type PagingListOptions } from '@/common/mixin/paging_list'
 import { testServer } from '../helpers/server'
+import { idPath } from '@/common/endpoints'
 
 vi.mock('@/kit/toast', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/toast')>()
   return { ...real, showToast: vi.fn(), message: { info: vi.fn(), success: vi.fn() } }
 })
 
-const LIST_PATH = '/m6875/pagingtest'
+const LIST_PATH = idPath('pagingtest')
 
-// the throwaway list endpoint: GET /api/m6875/pagingtest, answered by `answer`
+// the throwaway list endpoint: GET /api<LIST_PATH>, answered by `answer`
 type Answer = (q: Record<string, string>) => unknown | Promise<unknown>
 let answer: Answer
 let asked: Array<Record<string, string>>
@@ -42,7 +43,7 @@ let paging: PagingList<{ aid: number }>
 
 const ListScreen = defineComponent({
   setup() {
-    paging = usePagingList<{ aid: number }>(screenOptions)
+    paging = usePagingList<string, { aid: number }>(screenOptions)
     return () =>
       h(
         'div',

@@ -7,6 +7,7 @@ import { message } from '@/kit/toast'
 import { useAppStore } from '@/store'
 import { issueToken } from '../../server/lib'
 import { testServer } from '../helpers/server'
+import { serverPath } from '../../server/lib'
 
 const CONFIG = pathOf('startConfig')
 
@@ -159,7 +160,7 @@ describe('failed requests toast and reject', () => {
 
   it('no reply at all shows "网络错误(502)", a time-out "请求超时(408)"', async () => {
     // nothing listens on the discard port
-    await expect(api.get(`http://127.0.0.1:9/api/m6875/${ENDPOINTS.startConfig}`)).rejects.toBeTruthy()
+    await expect(api.get(`http://127.0.0.1:9${serverPath('startConfig')}`)).rejects.toBeTruthy()
     expect(toast).toHaveBeenCalledWith('网络错误(502)')
     expect(failureText(new RequestError('timeout of 60000ms exceeded', 'ETIMEDOUT'))).toBe('请求超时(408)')
   })

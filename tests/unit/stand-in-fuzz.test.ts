@@ -11,7 +11,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createServer } from '../../server/app'
 import { issueToken } from '../../server/lib'
 import type { User } from '../../server/state'
-import { ENDPOINTS } from '@/common/api-urls'
+import { serverPath } from '../../server/lib'
 
 const app = createServer()
 const state = app.state
@@ -39,12 +39,12 @@ const isMine = (id: unknown) => Number(id) === me.customer.id || Number(id) === 
 async function signUp(role: '1' | '2'): Promise<User> {
   await app.inject({
     method: 'POST',
-    url: `/api/m6875/${ENDPOINTS.sendSmsCode}`,
+    url: serverPath('sendSmsCode'),
     payload: { mobile: MY_NUMBER, type: '3' },
   })
   const res = await app.inject({
     method: 'POST',
-    url: `/api/m6875/${ENDPOINTS.smsSignIn}`,
+    url: serverPath('smsSignIn'),
     payload: { mobile: MY_NUMBER, code: app.settings.smsCode, type: '3', user_type: role },
   })
   const id = res.json().data.userinfo.id

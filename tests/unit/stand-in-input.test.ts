@@ -2,17 +2,19 @@
 // prototype, bad escapes, broken uploads, the position report and token expiry.
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest'
 import { createServer } from '../../server/app'
-import { DAY_MS, NEED_LOGIN_MSG, endpoint, issueToken, ok } from '../../server/lib'
-import { F, PAGING } from '../../server/schema'
+import { DAY_MS, NEED_LOGIN_MSG, issueToken, ok, serveEndpoint } from '../../server/lib'
+import { F, PAGING, fields } from '../../server/schema'
 import { loadSettings } from '../../server/settings'
-import { ENDPOINTS } from '@/common/api-urls'
+import { ENDPOINTS, idPath } from '@/common/endpoints'
 
 const app = createServer({ tokenDays: 2 })
 const state = app.state
 // an endpoint of every field kind, answering what its handler got
 const FIELDS_ID = 'test-fields'
-endpoint(app, FIELDS_ID, ({ fields }) => ok({ ...fields }), {
-  fields: {
+serveEndpoint(
+  app,
+  { id: FIELDS_ID, name: FIELDS_ID },
+  fields({
     t: F.text(5),
     id: F.id(),
     ids: F.ids(),
@@ -22,14 +24,15 @@ endpoint(app, FIELDS_ID, ({ fields }) => ok({ ...fields }), {
     list: F.list(2, 3),
     day: F.date(),
     ...PAGING,
-  },
-})
+  }),
+  ({ fields }) => ok({ ...fields }),
+)
 const customer = state.users.find((u) => u.id === 1)!
 const token = issueToken(state, customer)
 afterAll(() => app.close())
 afterEach(() => vi.restoreAllMocks())
 
-const api = (id: string) => `/api/m6875/${id}`
+const api = (id: string) => '/api' + idPath(id)
 
 async function post(id: string, payload: unknown, headers: Record<string, string> = {}) {
   const res = await app.inject({
@@ -139,7 +142,7 @@ describe('field builders', () => {
 })
 
 describe('paths and uploads', () => {
-  it.each(['/files/%E0.svg', '/uploads/%E0', '/api/m6875/%E0', '/packages/%E0.wgt'])(
+  it.each(['/files/%E0.svg', '/uploads/%E0', api('%E0'), '/packages/%E0.wgt'])(
     'a bad escape in %s gets 400 with the envelope',
     async (url) => {
       const res = await app.inject({ method: 'GET', url })

@@ -4,8 +4,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createServer } from '../../server/app'
 import { issueToken } from '../../server/lib'
 import type { FastifyInstance } from 'fastify'
-import { ENDPOINTS } from '@/common/api-urls'
 import { linkFault } from '../helpers/links'
+import { serverPath } from '../../server/lib'
 
 const CUSTOMER = 1
 const WORKER = 2
@@ -24,7 +24,7 @@ async function unread(userId: number): Promise<number> {
   const user = app.state.users.find((u) => u.id === userId)!
   const res = await app.inject({
     method: 'GET',
-    url: `/api/m6875/${ENDPOINTS.messageSummary}`,
+    url: serverPath('messageSummary'),
     headers: { 'user-token': issueToken(app.state, user) },
   })
   return Number(res.json().data.order_num)
@@ -150,7 +150,7 @@ describe('signing only while the order waits for it', () => {
     const user = app.state.users.find((u) => u.id === userId)!
     const res = await app.inject({
       method: 'POST',
-      url: `/api/m6875/${ENDPOINTS.contractSignLink}`,
+      url: serverPath('contractSignLink'),
       headers: { 'user-token': issueToken(app.state, user) },
       payload: { aid: 7002 },
     })

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { issueToken } from '../../server/lib'
 import { testServer } from '../helpers/server'
-import { ENDPOINTS } from '@/common/api-urls'
+import { serverPath } from '../../server/lib'
 
 async function read(token: string) {
   const { url } = testServer()
-  const res = await fetch(`${url}/api/m6875/${ENDPOINTS.userRecord}`, { headers: { 'user-token': token } })
+  const res = await fetch(`${url}${serverPath('userRecord')}`, { headers: { 'user-token': token } })
   return res.json()
 }
 

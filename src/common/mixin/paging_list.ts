@@ -6,14 +6,15 @@ import { onLoad, onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@
 import { showToast } from '@/kit/toast'
 import { PAGE_SIZE } from '@/common/config'
 import { api, sameCode, type Fields, type Reply } from '@/common/request'
+import type { RowOf } from '@/common/endpoints'
 import { text } from '@/common/text'
 import { listStatus, type ListStatus } from '@/kit/controls/fu-empty/state'
 
 export type PagingMethod = 'get' | 'post' | string
 
-export interface PagingListOptions<T> {
-  /** path of the list endpoint (from `apiUrls`) */
-  minixPagingListsApi?: string
+export interface PagingListOptions<T, P extends string = string> {
+  /** path of the list endpoint (from `apiUrls`); its type tells the rows' */
+  minixPagingListsApi?: P
   /** "get" or "post" (default); a name the request layer lacks turns loading off */
   pageingListApiMethod?: PagingMethod
   /** load page 1 when the screen loads and on pull-down refresh (default true) */
@@ -68,8 +69,11 @@ function rowsOf(data: any): any[] | undefined {
   return Array.isArray(rows) ? rows : undefined
 }
 
-export function usePagingList<T = any>(opts: PagingListOptions<T> = {}): PagingList<T> {
-  const minixPagingListsApi = ref(opts.minixPagingListsApi ?? '')
+/** The paginator of a list endpoint; the rows are typed by the endpoint that its path names. */
+export function usePagingList<P extends string = string, T = RowOf<P>>(
+  opts: PagingListOptions<T, P> = {},
+): PagingList<T> {
+  const minixPagingListsApi = ref<string>(opts.minixPagingListsApi ?? '')
   const pageingListApiMethod = ref<PagingMethod>(opts.pageingListApiMethod ?? 'post')
   const allowOnloadGetList = ref(opts.allowOnloadGetList ?? true)
   const pagingListPostDataContent = ref<Fields>({})

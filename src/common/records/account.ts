@@ -1,6 +1,5 @@
 // Records of the signed-in account that several screens read, and of the
 // app shell and sign-in screens.
-import type { SelectItem } from '@/kit/controls/vesko-select-diy/types'
 
 export interface Article {
   aid: string
@@ -32,15 +31,4 @@ export interface CancellationRecord {
   status?: string | number
   create_time?: string
   [field: string]: unknown
-}
-
-declare module '@/common/call' {
-  interface ReplyTypes {
-    userRecord: UserRecord
-    startConfig: StartConfig
-    latestCancellation: CancellationRecord
-    article: Article
-    contentColumn: { content?: string }
-    cancelReasons: SelectItem[]
-  }
 }

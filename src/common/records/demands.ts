@@ -59,18 +59,3 @@ export interface Demand {
   member_mobile?: string
   [field: string]: unknown
 }
-
-declare module '@/common/call' {
-  interface ReplyTypes {
-    /** "" while the customer has no demand of the kind */
-    currentDemand: Demand | ''
-    demandOptions: DemandOptions
-    maternityDemandOptions: DemandOptions
-    demandInFull: Demand
-    maternityDemandInFull: Demand
-    address: Address
-    addressList: { data?: Address[]; last_page?: number }
-    categoryServices: OptionItem[]
-    homeSizes: OptionItem[]
-  }
-}

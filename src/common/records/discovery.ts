@@ -98,16 +98,16 @@ export interface FeaturedDetail {
   tel?: string
 }
 
-declare module '@/common/call' {
-  interface ReplyTypes {
-    adsByPosition: Ad[]
-    homeCategories: HomeCategory[]
-    featuredServices: { data?: FeaturedRow[]; last_page?: number }
-    featuredService: FeaturedDetail
-    hotCities: CityEntry[]
-    workerProfile: WorkerProfile
-    workerHistory: WorkExperience[]
-    workerLabelCounts: LabelCount[]
-    workerEvaluations: { data?: EvaluationRow[]; last_page?: number }
-  }
+/** A worker as the worker cards show one (home, search, matches, all workers, favourites). */
+export interface WorkerCardRecord {
+  id: number | string
+  avatar?: string
+  name?: string
+  hometown?: string
+  is_good?: number | string
+  desc?: string
+  skill?: string[] | string | null
+  evaluate?: string | null
+  distance?: number | string | null
+  [field: string]: unknown
 }

@@ -43,13 +43,3 @@ export interface BankAccount {
   account_tail?: string
   bank_address?: string
 }
-
-declare module '@/common/call' {
-  interface ReplyTypes {
-    payInfo: PayInfo
-    walletSummary: WalletSummary
-    workerWalletSummary: WalletSummary
-    moneyLog: { data?: MoneyRecord[]; last_page?: number }
-    bankAccount: BankAccount
-  }
-}

@@ -132,15 +132,3 @@ export interface CleaningRepairOrder {
 export interface ContractLink {
   url?: string
 }
-
-declare module '@/common/call' {
-  interface ReplyTypes {
-    staffOrders: { data?: HomeStaffOrder[]; last_page?: number }
-    staffOrderDetail: HomeStaffOrder
-    contractSignLink: ContractLink
-    contractViewLink: ContractLink
-    evaluationTags: EvaluationTag[]
-    repairOrders: { data?: CleaningRepairOrder[]; last_page?: number }
-    repairOrderDetail: CleaningRepairOrder
-  }
-}

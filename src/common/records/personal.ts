@@ -89,19 +89,6 @@ export interface Complaint {
   jiedanren_info?: unknown
 }
 
-/** A favourite worker, as the worker lists show one. */
-export interface FavouriteWorker {
-  id: number | string
-  avatar?: string
-  name?: string
-  hometown?: string
-  is_good?: number | string
-  desc?: string
-  skill?: string[] | string | null
-  evaluate?: string | null
-  [field: string]: unknown
-}
-
 /** The signed-in user's invitation and share content. */
 export interface ShareInfo {
   title?: string
@@ -112,25 +99,4 @@ export interface ShareInfo {
   avatar?: string
   nickname?: string
   invite_code?: string
-}
-
-interface Paged<T> {
-  data?: T[]
-  last_page?: number | string
-}
-
-declare module '@/common/call' {
-  interface ReplyTypes {
-    myCounters: MyCounters
-    myOrderCounts: MyOrderCounts
-    serviceContact: ServiceContact
-    messageSummary: MessageSummary
-    messagePage: Paged<Message>
-    messageFirstPage: Paged<Message>
-    messageDetail: MessageDetail
-    favouriteWorkers: FavouriteWorker[]
-    myEvaluations: Paged<OwnEvaluation>
-    myComplaints: Paged<Complaint>
-    shareContent: ShareInfo
-  }
 }

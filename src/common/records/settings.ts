@@ -32,11 +32,3 @@ export interface RealNameState {
   status?: string | number
   name?: string
 }
-
-declare module '@/common/call' {
-  interface ReplyTypes {
-    feedbackTypes: FeedbackType[]
-    feedbackRecords: { data?: FeedbackRecord[]; last_page?: number }
-    companyInfo: CompanyInfo
-  }
-}

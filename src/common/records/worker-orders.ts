@@ -1,6 +1,6 @@
 // Records of the worker's orders, deposit, help centre and lessons. Codes come as text or
 // number and compare alike; amounts in yuan, as text or number.
-import type { CleaningRepairOrder, Contract, PendingPayment } from './orders'
+import type { Contract, PendingPayment } from './orders'
 
 type Code = string | number
 
@@ -82,20 +82,4 @@ export interface Lesson {
   price?: Code
   content?: string
   tel?: string
-}
-
-declare module '@/common/call' {
-  interface ReplyTypes {
-    workerStaffOrders: { data?: WorkerStaffOrder[]; last_page?: number }
-    workerStaffOrderDetail: WorkerStaffOrder
-    workerRepairOrders: { data?: CleaningRepairOrder[]; last_page?: number }
-    workerRepairOrderDetail: CleaningRepairOrder
-    deliveryCounters: DeliveryCounters
-    depositSummary: DepositSummary
-    depositPaymentOrder: DepositPaymentOrder
-    depositRecords: { data?: DepositRecord[]; last_page?: number }
-    helpEntries: HelpEntry[]
-    lessons: { data?: Lesson[]; last_page?: number }
-    lesson: Lesson
-  }
 }

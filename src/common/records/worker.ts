@@ -142,23 +142,3 @@ export interface IdCardReading {
 export interface WorkHistorySaved {
   is_submit?: string | number
 }
-
-interface Paged<T> {
-  data?: T[]
-  last_page?: number | string
-}
-
-declare module '@/common/call' {
-  interface ReplyTypes {
-    feedKinds: FeedKind[]
-    demandFeed: Paged<DemandCard>
-    jobDetail: DemandDetail
-    recommendedDemands: Paged<DemandCard>
-    myDeliveries: Paged<DemandCard>
-    resumeOptions: ResumeOptions
-    resume: Resume
-    realNameRecord: RealNameRecord
-    recogniseIdCard: IdCardReading
-    saveWorkHistory: WorkHistorySaved
-  }
-}

@@ -3,7 +3,6 @@
 import type { Fields } from '@/common/request'
 import { pathOf } from '@/common/api-urls'
 import { usePagingList } from '@/common/mixin/paging_list'
-import type { MoneyRecord } from '@/common/records/money'
 import { asRecord, type RecordOf, type Send } from '@/common/reply'
 import { useRead } from '@/composables/use-read'
 import { onPullDownRefresh, onShow, stopPullDownRefresh } from '@/kit/runtime'
@@ -13,7 +12,7 @@ export function useWallet<T>(send: Send<T>, filters: () => Fields, initial?: Rec
     as: (d) => asRecord<RecordOf<T>>(d),
     initial,
   })
-  const paging = usePagingList<MoneyRecord>({
+  const paging = usePagingList({
     minixPagingListsApi: pathOf('moneyLog'),
     pageingListApiMethod: 'get',
     allowOnloadGetList: false,

@@ -39,7 +39,7 @@ export function messageRoute(jumpUrl: unknown): string | null {
 
 /** The user's messages of one kind, page by page, from page 1 when the screen loads. */
 export function useMessagePages(type: MessageType) {
-  const paging = usePagingList<Message>({
+  const paging = usePagingList({
     minixPagingListsApi: pathOf('messagePage'),
     pageingListApiMethod: 'get',
     allowOnloadGetList: false,

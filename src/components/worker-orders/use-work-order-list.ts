@@ -3,21 +3,23 @@
 // 1 again) and `switchTabs` (a tap on a filter title, the current one included). A pull-down
 // restarts it; the screen says when else it does (every show).
 import { ref } from 'vue'
+import type { RowOf } from '@/common/endpoints'
 import { usePagingList, type PagingMethod } from '@/common/mixin/paging_list'
 import { decodeOnce } from '@/kit/query'
 import { onLoad, onPullDownRefresh, stopPullDownRefresh } from '@/kit/runtime'
 
-export interface WorkOrderListOptions {
-  path: string
+export interface WorkOrderListOptions<P extends string> {
+  /** the list endpoint's path; its type tells the rows' */
+  path: P
   method: PagingMethod
   /** whether a "tabs" of the route chooses the first filter */
   filterFromRoute?: boolean
 }
 
-export function useWorkOrderList<Row>(opts: WorkOrderListOptions) {
+export function useWorkOrderList<P extends string, Row = RowOf<P>>(opts: WorkOrderListOptions<P>) {
   const orderType = ref('')
   const tabs = ref<string | number>('0')
-  const paging = usePagingList<Row>({
+  const paging = usePagingList<P, Row>({
     minixPagingListsApi: opts.path,
     pageingListApiMethod: opts.method,
     allowOnloadGetList: false,
@@ -45,4 +47,4 @@ export function useWorkOrderList<Row>(opts: WorkOrderListOptions) {
   return { orderType, tabs, paging, restart, switchTabs }
 }
 
-export type WorkOrderList<Row> = ReturnType<typeof useWorkOrderList<Row>>
+export type WorkOrderList<Row> = ReturnType<typeof useWorkOrderList<string, Row>>
