@@ -31,6 +31,7 @@ import * as wallet from './modules/wallet'
 import * as withdrawals from './modules/withdrawals'
 import * as worker from './modules/worker'
 import * as workerResume from './modules/worker-resume'
+import * as realname from './modules/realname'
 import * as workerOrders from './modules/worker-orders'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -63,6 +64,7 @@ const modules = [
   withdrawals,
   worker,
   workerResume,
+  realname,
   workerOrders,
   personal,
   settingsModule,

@@ -1,6 +1,7 @@
 // The resume option lists, the demo worker's resume and real-name record, and the
 // demo worker's applications to the seeded demands.
-import type { RealNameRecord, ResumeRecord } from '../modules/worker-resume'
+import type { RealNameRecord } from '../modules/realname'
+import type { ResumeRecord } from '../modules/worker-resume'
 import { HOTLINE } from './hotline'
 
 export const RESUME_OPTIONS = {

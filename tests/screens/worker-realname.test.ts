@@ -13,7 +13,7 @@ import {
   toastAfter,
   uploadedBy,
 } from './worker-helpers'
-import type { RealNameRecord } from '../../server/modules/worker-resume'
+import type { RealNameRecord } from '../../server/modules/realname'
 import { PAGES } from '@/common/router'
 import { topPage } from '@/kit/runtime'
 import { pictures } from '@/platform/pictures'
