@@ -57,6 +57,13 @@ describe('endpoint contract', () => {
       expect(apiRoutes().some((r) => String(r.url).endsWith(id))).toBe(false)
   })
 
+  it('the app takes names, ids and reply types only: no field schema reaches it', () => {
+    const schemaImports = appSources(SRC).filter((text) =>
+      /from '[^']*(\/server\/|@sinclair\/typebox)/.test(text),
+    )
+    expect(schemaImports).toEqual([])
+  })
+
   it('each endpoint of the contract is named by the app, and each field declaration by an endpoint', () => {
     const text = appSources(SRC).join('\n')
     expect(names.filter((n) => !new RegExp(`['"]${n}['"]`).test(text))).toEqual([])
