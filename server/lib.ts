@@ -343,12 +343,6 @@ export function issueToken(state: State, user: User): string {
   return token
 }
 
-/** Ends every sign-in of an account. */
-export function revokeTokens(state: State, user: User): void {
-  for (const [token, id] of state.tokens) if (id === user.id) state.tokens.delete(token)
-  user.user_token = ''
-}
-
 /** An absolute address for a path of this server ("/files/…", "/uploads/…"), as the caller reached it. */
 export function absoluteUrl(req: FastifyRequest, path: string): string {
   if (/^https?:\/\//.test(path)) return path

@@ -54,7 +54,6 @@ import { walletOf, yuan } from './wallet'
 
 export type Message = SeedMessage
 export type Complaint = SeedComplaint
-export { ORDER_DETAIL_ROUTE } from '../seed/personal'
 
 export function createSlice() {
   return {

@@ -1,7 +1,7 @@
 // The personal centre of the demo accounts: platform announcements and order messages with
 // their read state, complaints, the customer's own evaluations and favourite workers.
 // Picture paths are of this server; "{{files}}" inside rich text stands for its address.
-import { APP_ROUTES, links } from '../links'
+import { links } from '../links'
 import { SEED_STAFF_ORDERS } from './orders'
 import type { SeedReview } from './reviews'
 
@@ -47,12 +47,6 @@ export interface SeedComplaint {
   status: ComplaintStatus
   create_time: string
 }
-
-/** The route of a home-staff order's detail: the customer's and the worker's. */
-export const ORDER_DETAIL_ROUTE = {
-  customer: APP_ROUTES.customerStaffOrder,
-  worker: APP_ROUTES.workerStaffOrder,
-} as const
 
 /** Orders of the demo customer with the demo worker (seeded with the orders): to sign, to pay, to start. */
 export const SEED_ORDER_AIDS = [7002, 7004, 7005]
