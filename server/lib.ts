@@ -96,6 +96,12 @@ export function pageOf<T>(list: T[], fields: Fields, fallbackSize = 15) {
   return { total, per_page, current_page, last_page, data: list.slice(start, start + per_page) }
 }
 
+/** The page asked for as a reply, each of its rows drawn by `row`. */
+export function pageReply<T, R>(list: T[], fields: Fields, row: (item: T) => R) {
+  const page = pageOf(list, fields)
+  return ok({ ...page, data: page.data.map((item) => row(item)) }, '获取成功')
+}
+
 /** The page asked for; the whole list as its one page when the request names no page or size. */
 export function pageOrAll<T>(list: T[], fields: Fields, fallbackSize = 15) {
   const asked = [fields.page, fields.list_rows, fields.pagesize].some((v) => v !== undefined && v !== '')

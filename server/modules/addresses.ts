@@ -3,7 +3,7 @@
 // requests that name them.
 import type { FastifyInstance } from 'fastify'
 import { areaList } from '@vant/area-data'
-import { coordinate, endpoint, fail, formatDateTime, ok, pageOf, text, type Fields } from '../lib'
+import { coordinate, endpoint, fail, formatDateTime, ok, pageReply, text, type Fields } from '../lib'
 import type { Settings } from '../settings'
 import type { State, User } from '../state'
 import type { SeedAddress } from '../seed/demands'
@@ -139,8 +139,7 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
       const mine = book()
         .addresses.filter((a) => a.user_id === user.id)
         .sort((a, b) => Number(b.is_default) - Number(a.is_default) || b.aid - a.aid)
-      const page = pageOf(mine, fields)
-      return ok({ ...page, data: page.data.map(addressView) }, '获取成功')
+      return pageReply(mine, fields, addressView)
     },
     { auth: true },
   )

@@ -10,7 +10,7 @@ import {
   fail,
   formatDateTime,
   ok,
-  pageOf,
+  pageReply,
   text,
   type Fields,
   type ConsoleOptions,
@@ -425,8 +425,7 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
 
   // all workers of a kind in the chosen city, with sort and filters, paged
   endpoint(app, 'allWorkers', ({ fields, req }) => {
-    const page = pageOf(filteredWorkers(state, fields), fields)
-    return ok({ ...page, data: page.data.map((w) => toWorkerCard(w, req)) }, '获取成功')
+    return pageReply(filteredWorkers(state, fields), fields, (w) => toWorkerCard(w, req))
   })
 
   // reasons for closing a demand

@@ -2,7 +2,17 @@
 // reviews, adding favourites, the share content and the hot cities
 // that these screens read.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { absoluteUrl, endpoint, fail, formatDateTime, ok, pageOf, pageOrAll, positiveInt, text } from '../lib'
+import {
+  absoluteUrl,
+  endpoint,
+  fail,
+  formatDateTime,
+  ok,
+  pageOrAll,
+  pageReply,
+  positiveInt,
+  text,
+} from '../lib'
 import type { Settings } from '../settings'
 import type { State, User } from '../state'
 import { seedAds } from '../seed/ads'
@@ -136,8 +146,7 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
   endpoint(app, 'featuredServices', ({ fields, req }) => {
     const top = text(fields.is_top) === '1'
     const list = home.featured.filter((f) => !top || f.is_top === '1').sort((a, b) => a.sort - b.sort)
-    const page = pageOf(list, fields)
-    return ok({ ...page, data: page.data.map((f) => featuredRow(req, f)) }, '获取成功')
+    return pageReply(list, fields, (f) => featuredRow(req, f))
   })
 
   // one featured service
@@ -181,8 +190,7 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
       keyword === '' ||
       [w.name, w.hometown, w.desc, w.aunt_type_text, ...w.skill].some((field) => field.includes(keyword))
     const list = home.workers.filter((w) => inCity(w, city) && matches(w)).sort(byPreference)
-    const page = pageOf(list, fields)
-    return ok({ ...page, data: page.data.map((w) => toWorkerCard(w, req)) }, '获取成功')
+    return pageReply(list, fields, (w) => toWorkerCard(w, req))
   })
 
   // the worker profile, as the signed-in user (if any) sees it; `user_id` is not trusted

@@ -28,6 +28,7 @@ import {
   formatDateTime,
   ok,
   pageOf,
+  pageReply,
   type ConsoleOptions,
   serverPath,
 } from '../lib'
@@ -293,8 +294,7 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
     'messagePage',
     ({ fields, user, req }) => {
       const type = text(fields.type) as MessageType
-      const page = pageOf(messagesOf(state, user, type), fields)
-      return ok({ ...page, data: page.data.map((m) => messageRow(req, m, user)) }, '获取成功')
+      return pageReply(messagesOf(state, user, type), fields, (m) => messageRow(req, m, user))
     },
     { auth: true },
   )
@@ -386,8 +386,7 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
     app,
     'myEvaluations',
     ({ fields, user, req }) => {
-      const page = pageOf(evaluationsOf(state, user), fields)
-      return ok({ ...page, data: page.data.map((r) => evaluationRow(req, state, r)) }, '获取成功')
+      return pageReply(evaluationsOf(state, user), fields, (r) => evaluationRow(req, state, r))
     },
     { auth: true },
   )
@@ -400,8 +399,7 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
       const mine = state.personal.complaints
         .filter((c) => c.user_id === user.id)
         .sort((a, b) => b.create_time.localeCompare(a.create_time))
-      const page = pageOf(mine, fields)
-      return ok({ ...page, data: page.data.map((c) => complaintRow(req, state, c)) }, '获取成功')
+      return pageReply(mine, fields, (c) => complaintRow(req, state, c))
     },
     { auth: true },
   )

@@ -20,7 +20,7 @@ import {
   fail,
   formatDateTime,
   ok,
-  pageOf,
+  pageReply,
   text,
   type Envelope,
   type ConsoleOptions,
@@ -216,8 +216,7 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
     'repairOrders',
     ({ fields, user }) => {
       const list = repairOrdersOf(state, { user_id: user.id, order_status: text(fields.order_status) || '0' })
-      const page = pageOf(list, fields)
-      return ok({ ...page, data: page.data.map(repairOrderView) }, '获取成功')
+      return pageReply(list, fields, repairOrderView)
     },
     customer,
   )

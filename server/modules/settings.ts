@@ -7,7 +7,7 @@ import {
   fail,
   formatDateTime,
   ok,
-  pageOf,
+  pageReply,
   text,
   type ConsoleOptions,
 } from '../lib'
@@ -152,8 +152,7 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
       const mine = state.profile.feedback
         .filter((f) => f.user_id === user.id)
         .sort((a, b) => b.create_time.localeCompare(a.create_time) || b.aid - a.aid)
-      const page = pageOf(mine, fields)
-      return ok({ ...page, data: page.data.map((f) => feedbackRow(req, f)) }, '获取成功')
+      return pageReply(mine, fields, (f) => feedbackRow(req, f))
     },
     { auth: true },
   )

@@ -13,7 +13,7 @@ import {
   fail,
   formatDateTime,
   ok,
-  pageOf,
+  pageReply,
   text,
   type Envelope,
   type ConsoleOptions,
@@ -277,8 +277,7 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
     'staffOrders',
     ({ fields, user, req }) => {
       const list = staffOrdersOf(state, { user_id: user.id, order_status: text(fields.order_status) || '0' })
-      const page = pageOf(list, fields)
-      return ok({ ...page, data: page.data.map((e) => staffOrderRow(state, req, e)) }, '获取成功')
+      return pageReply(list, fields, (e) => staffOrderRow(state, req, e))
     },
     customer,
   )

@@ -47,7 +47,7 @@ import {
   fail,
   formatDateTime,
   ok,
-  pageOf,
+  pageReply,
   type Envelope,
   type ConsoleOptions,
 } from '../lib'
@@ -530,8 +530,7 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
     app,
     'moneyLog',
     ({ fields, user }) => {
-      const page = pageOf(moneyRecordsOf(state, user.id, fields), fields)
-      return ok({ ...page, data: page.data.map(moneyRecordView) }, '获取成功')
+      return pageReply(moneyRecordsOf(state, user.id, fields), fields, moneyRecordView)
     },
     { auth: true },
   )

@@ -30,7 +30,7 @@ import {
   fail,
   formatDateTime,
   ok,
-  pageOf,
+  pageReply,
   text,
   type ConsoleOptions,
 } from '../lib'
@@ -294,8 +294,7 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
         code in STAFF_ORDER_FILTER
           ? staffOrdersOf(state, { master_id: user.id, order_status: code, order_type: kind })
           : []
-      const page = pageOf(list, fields)
-      return ok({ ...page, data: page.data.map((e) => workerOrderRow(state, req, e)) }, '获取成功')
+      return pageReply(list, fields, (e) => workerOrderRow(state, req, e))
     },
     worker,
   )
@@ -344,8 +343,7 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
         filters: WORKER_REPAIR_FILTER,
         order_type: text(fields.order_type),
       })
-      const page = pageOf(list, fields)
-      return ok({ ...page, data: page.data.map(repairOrderView) }, '获取成功')
+      return pageReply(list, fields, repairOrderView)
     },
     worker,
   )
@@ -434,8 +432,7 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
     app,
     'depositRecords',
     ({ fields, user }) => {
-      const page = pageOf(depositRecordsOf(state, user.id, fields), fields)
-      return ok({ ...page, data: page.data.map(depositRecordView) }, '获取成功')
+      return pageReply(depositRecordsOf(state, user.id, fields), fields, depositRecordView)
     },
     worker,
   )
@@ -458,8 +455,7 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
   })
 
   endpoint(app, 'lessons', ({ fields, req }) => {
-    const page = pageOf(state.workerOrders.lessons, fields)
-    return ok({ ...page, data: page.data.map((l) => lessonRow(req, l)) }, '获取成功')
+    return pageReply(state.workerOrders.lessons, fields, (l) => lessonRow(req, l))
   })
 
   endpoint(app, 'lesson', ({ fields, req }) => {

@@ -17,6 +17,7 @@ import {
   formatDateTime,
   ok,
   pageOf,
+  pageReply,
   type Fields,
   type ConsoleOptions,
 } from '../lib'
@@ -332,8 +333,7 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
         (kind === '' || d.type === kind) &&
         !(user && markedNotInterested(state, user.id, d.aid)),
     )
-    const page = pageOf(recommendedOrder(open, from), fields)
-    return ok({ ...page, data: page.data.map((d) => demandCard(state, req, d, from)) }, '获取成功')
+    return pageReply(recommendedOrder(open, from), fields, (d) => demandCard(state, req, d, from))
   })
 
   // the job detail of one demand, as the signed-in worker sees it
@@ -434,9 +434,8 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
           !deliveryOf(state, user.id, d.aid) &&
           !markedNotInterested(state, user.id, d.aid),
       )
-      const page = pageOf(recommendedOrder(list, from), fields)
       const position = askedPoint(fields, req)
-      return ok({ ...page, data: page.data.map((d) => demandCard(state, req, d, position)) }, '获取成功')
+      return pageReply(recommendedOrder(list, from), fields, (d) => demandCard(state, req, d, position))
     },
     worker,
   )
