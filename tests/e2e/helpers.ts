@@ -1,8 +1,8 @@
 // Opens the built app in headless Chromium at a phone-sized touch viewport.
 import { execSync } from 'node:child_process'
 import { deflateSync } from 'node:zlib'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { inject } from 'vitest'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
+import { expect, inject } from 'vitest'
 import { signInAt } from './endpoints'
 import { PAGES } from '../../src/common/pages'
 import type { EndpointName } from '../../src/common/endpoints'
@@ -216,4 +216,57 @@ export async function signThroughPreview(page: Page, detail: string): Promise<vo
   await view.locator('.kit-sysbar__back').tap()
   await screen.waitFor({ state: 'visible' })
   await page.locator('[data-test="contract-close"]:visible').tap()
+}
+
+/** The screen of `route`, whether or not it is the visible one. */
+export function screenAt(page: Page, route: string): Locator {
+  return page.locator(`.kit-page[data-route="${route}"]`)
+}
+
+/**
+ * A new worker number signs in by SMS code on the worker sign-in screen and answers the
+ * first-login question; the worker home is next.
+ */
+export async function signInNewWorker(page: Page, mobile: string, code: string): Promise<void> {
+  const login = screenAt(page, PAGES.auntLogin)
+  await login.getByPlaceholder('请输入手机号').fill(mobile)
+  await login.getByText('获取验证码').tap()
+  await login.getByText(/秒后重新获取/).waitFor()
+  await login.getByPlaceholder('请输入验证码').fill(code)
+  await login.locator('.vesko-flex-switch-new').tap()
+  await login.getByText('登录', { exact: true }).tap()
+  const question = screenAt(page, PAGES.dlSelect)
+  await question.waitFor({ state: 'visible' })
+  await question.getByText('我参加过专业培训').tap()
+}
+
+/** Opens the lead card of the worker home's feed that shows `text`; returns the job detail. */
+export async function openLead(page: Page, home: Locator, text: string): Promise<Locator> {
+  const card = home.locator('[data-test="lead-card"]', { hasText: text })
+  await card.first().waitFor()
+  await card.first().tap()
+  const detail = screenAt(page, PAGES.workDetails)
+  await detail.waitFor({ state: 'visible' })
+  return detail
+}
+
+/**
+ * Applying on the job detail without a resume: the notice leads to the identity-card step,
+ * where both sides are uploaded and sent.
+ */
+export async function applyThroughIdentityCard(page: Page, detail: Locator): Promise<void> {
+  await detail.locator('[data-test="apply"]').tap()
+  await detail.getByText('请先完善您的简历').waitFor()
+  await detail.locator('[data-test="resume-go"]').tap()
+  const step1 = screenAt(page, PAGES.authentication)
+  await step1.waitFor({ state: 'visible' })
+  for (const side of ['card-emblem', 'card-portrait']) {
+    const chooser = page.waitForEvent('filechooser')
+    await step1.locator(`[data-test="${side}"] .image-upload`).tap()
+    await (await chooser).setFiles({ name: `${side}.png`, mimeType: 'image/png', buffer: greenPng(48) })
+    await expect
+      .poll(() => step1.locator(`[data-test="${side}"] img`).getAttribute('src'))
+      .toContain('/uploads/')
+  }
+  await step1.locator('[data-test="card-submit"]').tap()
 }

@@ -7,8 +7,10 @@ import {
   apiPost,
   appUrl,
   customerWithDemand,
-  greenPng,
+  applyThroughIdentityCard,
+  openLead,
   openPhone,
+  signInNewWorker,
   signInPhone,
   staffConsole,
   visibleScreen,
@@ -45,40 +47,15 @@ describe('a new worker’s resume in a phone browser', () => {
     const screenOf = (route: string) => page.locator(`.kit-page[data-route="${route}"]`)
 
     // 1. a new worker number signs in by code and answers the first-login question
-    const login = screenOf(PAGES.auntLogin)
-    await login.getByPlaceholder('请输入手机号').fill(WORKER_MOBILE)
-    await login.getByText('获取验证码').tap()
-    await login.getByText(/秒后重新获取/).waitFor()
-    await login.getByPlaceholder('请输入验证码').fill(SMS_CODE)
-    await login.locator('.vesko-flex-switch-new').tap()
-    await login.getByText('登录', { exact: true }).tap()
-    await screenOf(PAGES.dlSelect).waitFor({ state: 'visible' })
-    await screenOf(PAGES.dlSelect).getByText('我参加过专业培训').tap()
+    await signInNewWorker(page, WORKER_MOBILE, SMS_CODE)
     const home = screenOf(PAGES.ayIndex)
     await home.waitFor({ state: 'visible' })
 
     // 2. the customer's demand in the feed; applying without a resume leads to step 1
-    const card = home.locator('[data-test="lead-card"]', { hasText: '7788元/月' })
-    await card.first().waitFor()
-    await card.first().tap()
-    const detail = screenOf(PAGES.workDetails)
-    await detail.waitFor({ state: 'visible' })
-    await detail.locator('[data-test="apply"]').tap()
-    await detail.getByText('请先完善您的简历').waitFor()
-    await detail.locator('[data-test="resume-go"]').tap()
+    const detail = await openLead(page, home, '7788元/月')
 
     // 3. step 1: both sides of the identity card
-    const step1 = screenOf(PAGES.authentication)
-    await step1.waitFor({ state: 'visible' })
-    for (const side of ['card-emblem', 'card-portrait']) {
-      const chooser = page.waitForEvent('filechooser')
-      await step1.locator(`[data-test="${side}"] .image-upload`).tap()
-      await (await chooser).setFiles({ name: `${side}.png`, mimeType: 'image/png', buffer: greenPng(48) })
-      await expect
-        .poll(() => step1.locator(`[data-test="${side}"] img`).getAttribute('src'))
-        .toContain('/uploads/')
-    }
-    await step1.locator('[data-test="card-submit"]').tap()
+    await applyThroughIdentityCard(page, detail)
 
     // 4. step 2: what the card says is filled in; the worker adds the years and the marital state
     const step2 = screenOf(PAGES.authentication2)
@@ -150,8 +127,7 @@ describe('a new worker’s resume in a phone browser', () => {
     await visibleScreen(page).locator('.title-bar__back').first().tap()
     await page.locator('.kit-tabbar__item', { hasText: '首页' }).tap()
     await home.waitFor({ state: 'visible' })
-    await card.first().tap()
-    await detail.waitFor({ state: 'visible' })
+    await openLead(page, home, '7788元/月')
     await detail.locator('[data-test="apply"]').tap()
     await detail.getByText('投递成功，专属顾问审核中').waitFor()
 

@@ -6,8 +6,10 @@ import { afterEach, describe, expect, it } from 'vitest'
 import {
   apiPost,
   customerWithDemand,
-  greenPng,
+  applyThroughIdentityCard,
+  openLead,
   openPhone,
+  signInNewWorker,
   signInPhone,
   staffConsole as consolePost,
   visibleScreen,
@@ -46,15 +48,7 @@ describe('a worker’s first application in a phone browser', () => {
     const screenOf = (route: string) => page.locator(`.kit-page[data-route="${route}"]`)
 
     // sign in by code; a new worker answers the first-login question
-    const login = screenOf(PAGES.auntLogin)
-    await login.getByPlaceholder('请输入手机号').fill(WORKER_MOBILE)
-    await login.getByText('获取验证码').tap()
-    await login.getByText(/秒后重新获取/).waitFor()
-    await login.getByPlaceholder('请输入验证码').fill(SMS_CODE)
-    await login.locator('.vesko-flex-switch-new').tap()
-    await login.getByText('登录', { exact: true }).tap()
-    await screenOf(PAGES.dlSelect).waitFor({ state: 'visible' })
-    await screenOf(PAGES.dlSelect).getByText('我参加过专业培训').tap()
+    await signInNewWorker(page, WORKER_MOBILE, SMS_CODE)
 
     // the worker home with the worker tabs; the entry rows open their screens
     const home = screenOf(PAGES.ayIndex)
@@ -69,30 +63,13 @@ describe('a worker’s first application in a phone browser', () => {
     await home.waitFor({ state: 'visible' })
 
     // the customer's demand is in the feed; it opens the job detail
-    const card = home.locator('[data-test="lead-card"]', { hasText: '8866元/月' })
-    await card.first().waitFor()
-    await card.first().tap()
-    const detail = screenOf(PAGES.workDetails)
-    await detail.waitFor({ state: 'visible' })
+    const detail = await openLead(page, home, '8866元/月')
     await expect
       .poll(() => detail.locator('[data-test="detail-address"]').innerText())
       .toContain('文二路391号')
 
     // no resume yet: the notice, then the identity-card step
-    await detail.locator('[data-test="apply"]').tap()
-    await detail.getByText('请先完善您的简历').waitFor()
-    await detail.locator('[data-test="resume-go"]').tap()
-    const step1 = screenOf(PAGES.authentication)
-    await step1.waitFor({ state: 'visible' })
-    for (const side of ['card-emblem', 'card-portrait']) {
-      const chooser = page.waitForEvent('filechooser')
-      await step1.locator(`[data-test="${side}"] .image-upload`).tap()
-      await (await chooser).setFiles({ name: `${side}.png`, mimeType: 'image/png', buffer: greenPng(48) })
-      await expect
-        .poll(() => step1.locator(`[data-test="${side}"] img`).getAttribute('src'))
-        .toContain('/uploads/')
-    }
-    await step1.locator('[data-test="card-submit"]').tap()
+    await applyThroughIdentityCard(page, detail)
     const step2 = screenOf(PAGES.authentication2)
     await step2.waitFor({ state: 'visible' })
     await visibleScreen(page).locator('.title-bar__back').first().tap()
