@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
 import { findByText, nav, overlayText, screen, settle, waitFor } from '../helpers/app'
 import { HOME_TAB, openOver } from './demand-helpers'
@@ -6,13 +6,12 @@ import {
   DETAIL,
   PAYMENT,
   buttons,
-  freshOrders,
+  customerOrdersEachTest,
   openDialogs,
   orderOf,
   seeded,
   sent,
   server,
-  signInCustomer,
   tapAnywhere,
   tapInDialog,
   tapMask,
@@ -55,11 +54,7 @@ const blockButtons = (name: string) => {
 const worker = { id: 2, avatar: 'http://x/a.svg', real_name: '王秀英' }
 const signable = { aid: 5, contract_no: 'HT1', type: '2', status: '0', user_status: '0', esign_type: '1' }
 
-beforeEach(() => {
-  freshOrders()
-  signInCustomer()
-})
-afterEach(() => vi.restoreAllMocks())
+customerOrdersEachTest()
 
 describe('order detail by status', () => {
   // [what, record, query type, bottom bar, worker block buttons (null: no block), service block buttons]

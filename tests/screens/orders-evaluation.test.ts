@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
 import { nav, overlayText, screen, screenText, settle, waitFor, tap, typeInto } from '../helpers/app'
 import { HOME_TAB, openOver } from './demand-helpers'
@@ -6,12 +6,11 @@ import {
   DETAIL,
   EVALUATION,
   REVIEWS,
-  freshOrders,
+  customerOrdersEachTest,
   orderOf,
   seeded,
   sent,
   server,
-  signInCustomer,
   texts,
   png,
 } from './orders-helpers'
@@ -20,18 +19,10 @@ import { PAGES } from '@/common/pages'
 import { pictures } from '@/platform/pictures'
 import { serverPath } from '../../server/lib'
 
-const realChoose = pictures.choose
 const route = () => topPage()!.route.path
 const type = (value: string) => typeInto('[data-test="evaluation-text"]', value)
 
-beforeEach(() => {
-  freshOrders()
-  signInCustomer()
-})
-afterEach(() => {
-  pictures.choose = realChoose
-  vi.restoreAllMocks()
-})
+customerOrdersEachTest()
 
 /** The ended nanny order, from its detail to the evaluation form. */
 async function openEvaluation() {

@@ -1,9 +1,11 @@
 // Steps the customer order screen tests share: the demo customer with the seeded orders,
 // the endpoint ids by name, and reading what a screen shows.
+import { afterEach, beforeEach, vi } from 'vitest'
 import { server } from './demand-helpers'
 import { findByText, screen, settle } from '../helpers/app'
 import { pngBytes } from '../helpers/fake-cropper'
 import { ENDPOINTS } from '@/common/api-urls'
+import { pictures } from '@/platform/pictures'
 import { storage } from '@/platform/storage'
 import { createSlice, findStaffOrder } from '../../server/modules/orders'
 import { seedOrders } from '../../server/modules/staff-orders'
@@ -50,6 +52,22 @@ export function signInCustomer(): void {
   storage.set('USER_TOKEN', 'orders-token')
   storage.set('USER_INFO', server().state.users[0])
   storage.set('userRole', '1')
+}
+
+/**
+ * Each test of the file starts from fresh orders with the demo customer signed in; after it,
+ * the mocks and the picture chooser are put back.
+ */
+export function customerOrdersEachTest(): void {
+  const realChoose = pictures.choose
+  beforeEach(() => {
+    freshOrders()
+    signInCustomer()
+  })
+  afterEach(() => {
+    pictures.choose = realChoose
+    vi.restoreAllMocks()
+  })
 }
 
 /** A seeded order as the server keeps it. */

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { closeToast } from 'vant'
 import { nav, overlayText, screen, screenText, settle, waitFor } from '../helpers/app'
 import { HOME_TAB, openOver } from './demand-helpers'
@@ -7,11 +7,10 @@ import {
   REPAIR_DETAIL,
   REPAIR_LIST,
   buttons,
-  freshOrders,
+  customerOrdersEachTest,
   openDialogs,
   sent,
   server,
-  signInCustomer,
   tapInDialog,
   tapMask,
   texts,
@@ -56,11 +55,7 @@ const base = {
   order_status_text: '待支付',
 }
 
-beforeEach(() => {
-  freshOrders()
-  signInCustomer()
-})
-afterEach(() => vi.restoreAllMocks())
+customerOrdersEachTest()
 
 describe('"去支付" of a cleaning or repair order', () => {
   const cases: Array<[string, CleaningRepairOrder, boolean]> = [

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { closeToast } from 'vant'
 import { overlayText, screen, screenText, settle, waitFor, typeInto } from '../helpers/app'
 import { HOME_TAB, openOver } from './demand-helpers'
@@ -6,11 +6,10 @@ import {
   AFTER_SALE,
   CHANGE,
   DETAIL,
-  freshOrders,
+  customerOrdersEachTest,
   seeded,
   sent,
   server,
-  signInCustomer,
   texts,
   png,
 } from './orders-helpers'
@@ -19,7 +18,6 @@ import { pictures } from '@/platform/pictures'
 import { PAGES } from '@/common/pages'
 import { serverPath } from '../../server/lib'
 
-const realChoose = pictures.choose
 const route = () => topPage()!.route.path
 const submit = async () => {
   screen().querySelector<HTMLElement>('[data-test="submit"]')!.click()
@@ -39,14 +37,7 @@ async function openFrom(control: 'change-worker' | 'after-sale') {
   return order
 }
 
-beforeEach(() => {
-  freshOrders()
-  signInCustomer()
-})
-afterEach(() => {
-  pictures.choose = realChoose
-  vi.restoreAllMocks()
-})
+customerOrdersEachTest()
 
 describe('change of worker', () => {
   it('sends an empty text and no pictures at once, toasts the server’s message and goes back once, however often tapped', async () => {
