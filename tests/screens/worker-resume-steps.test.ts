@@ -207,6 +207,33 @@ describe('resume step 3', () => {
     expect(sent('saveJobIntention')).toHaveLength(1)
   })
 
+  it.each<[string, EndpointName, Record<string, string>]>([
+    [PAGES.orderReceivingAddress, 'saveOrderTaking', {}],
+    [pageUrl(PAGES.authentication3, { type: 1 }), 'saveJobIntention', { receiving_status: '1' }],
+  ])(
+    '%s saved without choosing the place again sends the loaded place with empty coordinates',
+    async (url, save, more) => {
+      signedInAs(2)
+      const before = { ...server().state.worker.resumes.get(2)!.intention! }
+      await openStep(url)
+      await tap('[data-test="intention-save"]')
+      await waitFor(() => sent(save).length === 1)
+      expect(sent(save)[0]).toEqual({
+        servicecategory_id: before.servicecategory_id,
+        service_address: before.service_address,
+        wage: before.wage,
+        ...more,
+        lat: '',
+        lng: '',
+      })
+      // the stand-in keeps the point it holds for an unchanged place
+      expect(server().state.worker.resumes.get(2)!.intention).toMatchObject({
+        lat: before.lat,
+        lng: before.lng,
+      })
+    },
+  )
+
   it('kinds held as a list are read as the chosen kinds, and "确定" keeps them', async () => {
     signedInAs(2)
     answer('resume', {
