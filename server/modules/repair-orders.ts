@@ -271,14 +271,18 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
     const status = Number(text(fields.status))
     if (!(status in REPAIR_STATUS_TEXT)) return fail('状态不存在')
     const masterId = idOf(fields.master_id)
-    if (masterId) entry.side.master_id = masterId
+    // only a worker's account serves an order (it is told so, and finds it among its own)
+    if (masterId && !state.users.some((u) => u.id === masterId && u.user_type === '2'))
+      return fail('阿姨不存在')
+    const money = Number(text(fields.money) || entry.record.order_money)
+    const hours = text(fields.pay_hours) === '' ? 24 : Number(text(fields.pay_hours))
     if (status === 10) {
-      const money = Number(text(fields.money) || entry.record.order_money)
       if (!(money > 0)) return fail('请填写订单金额')
-      const hours = text(fields.pay_hours) === '' ? 24 : Number(text(fields.pay_hours))
       if (!(hours >= 0 && hours <= 720)) return fail('支付时限有误')
-      openRepairBill(state, entry, Math.round(money * 100), hours * 60 * 60 * 1000)
     }
+    // every check is made before anything changes: a refused move leaves the order as it was
+    if (masterId) entry.side.master_id = masterId
+    if (status === 10) openRepairBill(state, entry, Math.round(money * 100), hours * 60 * 60 * 1000)
     entry.record.order_status = status
     if (status === 25) entry.side.complete_time = formatDateTime()
     return ok(repairOrderView(entry), '已更新')

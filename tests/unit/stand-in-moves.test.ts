@@ -138,10 +138,18 @@ describe('messages on every move', () => {
     expect(verified.added[0].jump_url).toBe('/pages/grzx/realname/realname')
   })
 
-  it('a refused move tells nobody', async () => {
-    const { reply, added } = await messagesOf(() => console_('orders/status', { aid: 7002, status: 7 }))
+  it.each<[string, string, Record<string, unknown>]>([
+    ['an unknown status', 'orders/status', { aid: 7002, status: 7 }],
+    // only a worker's account serves an order: the customer is never told it has a job
+    ['a customer as the worker', 'repair-orders/status', { aid: 7101, status: 15, master_id: CUSTOMER }],
+    ['a bill without an amount', 'repair-orders/status', { aid: 7101, status: 10, master_id: WORKER }],
+  ])('a refused move (%s) tells nobody and changes nothing', async (_what, name, body) => {
+    const order = () => JSON.stringify([app.state.demands.repairOrders, [...app.state.orders.repairs]])
+    const was = order()
+    const { reply, added } = await messagesOf(() => console_(name, body))
     expect(reply).toMatchObject({ code: 0 })
     expect(added).toEqual([])
+    expect(order()).toBe(was)
   })
 })
 
