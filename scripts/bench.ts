@@ -552,17 +552,21 @@ async function detachedAfterCycles(): Promise<{ nodes: number; heapGrowth: numbe
     nodes: number[]
     strings: string[]
   }
-  // a DOM node the snapshot marks detached (its "detachedness" 2), or one named "Detached …"
+  // a DOM node the snapshot marks detached (its "detachedness" 2), or one named "Detached …";
+  // not the framework's one <template> that it parses static markup in, which is no screen's
   const fields = snap.snapshot.meta.node_fields
   const nameAt = fields.indexOf('name')
   const detachedAt = fields.indexOf('detachedness')
   let nodes = 0
   for (let i = 0; i < snap.nodes.length; i += fields.length)
     if (
-      (detachedAt >= 0 && snap.nodes[i + detachedAt] === 2) ||
-      snap.strings[snap.nodes[i + nameAt]].startsWith('Detached ')
-    )
+      ((detachedAt >= 0 && snap.nodes[i + detachedAt] === 2) ||
+        snap.strings[snap.nodes[i + nameAt]].startsWith('Detached ')) &&
+      !/^(Detached )?<template>$/.test(snap.strings[snap.nodes[i + nameAt]])
+    ) {
       nodes++
+      if (process.env.BENCH_DEBUG) step(`detached: ${snap.strings[snap.nodes[i + nameAt]]}`)
+    }
   await p.close()
   return { nodes, heapGrowth: end - start }
 }
@@ -619,7 +623,7 @@ if (only('first')) {
     `≤ ${kb(BUDGETS.js)}`,
     entry.js <= BUDGETS.js,
   )
-  row('JS fetched before the row, gzip', kb(m(appLoads, 'jsGzip')), kb(m(bareLoads, 'jsGzip')), '')
+  row('JS fetched until quiet, gzip', kb(m(appLoads, 'jsGzip')), kb(m(bareLoads, 'jsGzip')), '')
   const nodesApp = m(appLoads, 'nodes')
   row('DOM elements at the row', `${nodesApp}`, `${m(bareLoads, 'nodes')}`, '≤ 700', nodesApp <= 700)
   row('API reads before the row', `${m(appLoads, 'reads')}`, '0', '')
