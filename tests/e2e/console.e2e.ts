@@ -47,6 +47,24 @@ describe('staff console page', () => {
     expect(await page.locator('#all form.action').count()).toBeGreaterThan(15)
   })
 
+  it('stored texts show as they were written: markup in a nickname or a feedback text is never run or drawn', async () => {
+    const hostile = '<img src=x onerror="window.__ran=1"><b>粗</b>'
+    const customer = app.state.users.find((u) => u.id === 1)!
+    const was = { nickname: customer.nickname, body: app.state.profile.feedback[0].body }
+    customer.nickname = hostile
+    app.state.profile.feedback[0].body = '<script>window.__ran=2</script>' + hostile
+    try {
+      await page.goto(`${base}/console/`)
+      await expect.poll(() => page.locator('tr[data-row="users:1"]').innerText()).toContain(hostile)
+      expect(await page.locator('tr[data-row^="feedback:"]').first().innerText()).toContain('<script>')
+      expect(await page.locator('#lists img, #lists b, #lists script').count()).toBe(0)
+      expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined()
+    } finally {
+      customer.nickname = was.nickname
+      app.state.profile.feedback[0].body = was.body
+    }
+  })
+
   it('a withdrawal is decided from its row: a reason over its limit is refused, then it is rejected and leaves the list', async () => {
     await page.goto(`${base}/console/`)
     await expect.poll(() => heading('待处理的提现（2）').count()).toBe(1)
