@@ -80,34 +80,22 @@ function seeded(user: Partial<User> & Pick<User, 'id' | 'user_type' | '_mobile'>
   return { ...newAccount(user.id, user.user_type, user._mobile), ...user }
 }
 
+/** The one person behind both identities of accounts 11 and 12. */
+const CHEN = {
+  _mobile: '13800000011',
+  nickname: '陈思远',
+  real_name: '陈思远',
+  gender: 1,
+  birthday: '1986-03-21',
+  age: 39,
+  address: '浙江省杭州市滨江区江南大道588号',
+}
+
 export function seedAccountUsers(): User[] {
   return [
     // 陈思远 holds both identities (linked below)
-    seeded({
-      id: 11,
-      user_type: '1',
-      _mobile: '13800000011',
-      nickname: '陈思远',
-      real_name: '陈思远',
-      gender: 1,
-      birthday: '1986-03-21',
-      age: 39,
-      is_train: 1,
-      address: '浙江省杭州市滨江区江南大道588号',
-    }),
-    seeded({
-      id: 12,
-      user_type: '2',
-      _mobile: '13800000011',
-      nickname: '陈思远',
-      real_name: '陈思远',
-      gender: 1,
-      birthday: '1986-03-21',
-      age: 39,
-      certified: '1',
-      is_train: 2,
-      address: '浙江省杭州市滨江区江南大道588号',
-    }),
+    seeded({ id: 11, user_type: '1', ...CHEN, is_train: 1 }),
+    seeded({ id: 12, user_type: '2', ...CHEN, certified: '1', is_train: 2 }),
     // a worker who has signed in before but not answered the first-login question
     seeded({
       id: 13,

@@ -93,47 +93,48 @@ export function seedWallets(): SeedWallet[] {
   ]
 }
 
+/** Money in: `change` in cents, `days` before the seed was made. */
+function credit(user_id: number, remark: string, change: number, days: number): SeedMoneyLine {
+  return { user_id, remark, change, money_type: 1, days }
+}
+
+/** A withdrawal to the bank card: 1 处理中, 2 提现完成, 3 被驳回 with the staff's reason. */
+function withdrawal(
+  user_id: number,
+  change: number,
+  check_status: 1 | 2 | 3,
+  days: number,
+  check_reason?: string,
+): SeedMoneyLine {
+  const refused = check_reason === undefined ? {} : { check_reason }
+  return { user_id, remark: '提现到银行卡', change, money_type: 2, check_status, ...refused, days }
+}
+
 export function seedMoneyLines(): SeedMoneyLine[] {
   return [
     // the customer: refunds, rewards and withdrawals
-    { user_id: 1, remark: '提现到银行卡', change: 20000, money_type: 2, check_status: 1, days: 2 },
-    { user_id: 1, remark: '保洁订单退款', change: 16800, money_type: 1, days: 9 },
-    { user_id: 1, remark: '邀请好友奖励', change: 5000, money_type: 1, days: 21 },
-    {
-      user_id: 1,
-      remark: '提现到银行卡',
-      change: 30000,
-      money_type: 2,
-      check_status: 3,
-      check_reason: '银行卡户名与实名信息不一致，请核对后重新申请',
-      days: 38,
-    },
-    { user_id: 1, remark: '保姆订单服务费退还', change: 78000, money_type: 1, days: 45 },
-    { user_id: 1, remark: '提现到银行卡', change: 50000, money_type: 2, check_status: 2, days: 67 },
-    { user_id: 1, remark: '维修订单退款', change: 12850, money_type: 1, days: 80 },
-    { user_id: 1, remark: '月嫂订单差价退还', change: 84000, money_type: 1, days: 112 },
-    { user_id: 1, remark: '新用户注册奖励', change: 2000, money_type: 1, days: 150 },
+    withdrawal(1, 20000, 1, 2),
+    credit(1, '保洁订单退款', 16800, 9),
+    credit(1, '邀请好友奖励', 5000, 21),
+    withdrawal(1, 30000, 3, 38, '银行卡户名与实名信息不一致，请核对后重新申请'),
+    credit(1, '保姆订单服务费退还', 78000, 45),
+    withdrawal(1, 50000, 2, 67),
+    credit(1, '维修订单退款', 12850, 80),
+    credit(1, '月嫂订单差价退还', 84000, 112),
+    credit(1, '新用户注册奖励', 2000, 150),
     // the worker: income and withdrawals
-    { user_id: 2, remark: '提现到银行卡', change: 50000, money_type: 2, check_status: 1, days: 1 },
-    { user_id: 2, remark: '保洁订单收入', change: 18000, money_type: 1, days: 4 },
-    { user_id: 2, remark: '保姆订单5月工资结算', change: 620000, money_type: 1, days: 12 },
-    { user_id: 2, remark: '提现到银行卡', change: 600000, money_type: 2, check_status: 2, days: 14 },
-    {
-      user_id: 2,
-      remark: '提现到银行卡',
-      change: 80000,
-      money_type: 2,
-      check_status: 3,
-      check_reason: '开户行信息有误，请修改绑定账户后重新提交',
-      days: 27,
-    },
-    { user_id: 2, remark: '维修订单收入', change: 10000, money_type: 1, days: 33 },
-    { user_id: 2, remark: '保姆订单4月工资结算', change: 600000, money_type: 1, days: 42 },
-    { user_id: 2, remark: '提现到银行卡', change: 492000, money_type: 2, check_status: 2, days: 46 },
-    { user_id: 2, remark: '好评奖励', change: 5000, money_type: 1, days: 58 },
-    { user_id: 2, remark: '保姆订单3月工资结算', change: 600000, money_type: 1, days: 72 },
-    { user_id: 2, remark: '提现到银行卡', change: 600000, money_type: 2, check_status: 2, days: 76 },
-    { user_id: 2, remark: '保洁订单收入', change: 15000, money_type: 1, days: 95 },
+    withdrawal(2, 50000, 1, 1),
+    credit(2, '保洁订单收入', 18000, 4),
+    credit(2, '保姆订单5月工资结算', 620000, 12),
+    withdrawal(2, 600000, 2, 14),
+    withdrawal(2, 80000, 3, 27, '开户行信息有误，请修改绑定账户后重新提交'),
+    credit(2, '维修订单收入', 10000, 33),
+    credit(2, '保姆订单4月工资结算', 600000, 42),
+    withdrawal(2, 492000, 2, 46),
+    credit(2, '好评奖励', 5000, 58),
+    credit(2, '保姆订单3月工资结算', 600000, 72),
+    withdrawal(2, 600000, 2, 76),
+    credit(2, '保洁订单收入', 15000, 95),
   ]
 }
 
