@@ -136,6 +136,24 @@ describe('resume step 2', () => {
     expect(server().state.worker.resumes.get(2)!.personal!.name).toBe('王秀英')
   })
 
+  it('a section read that fails on a later show lets nothing be sent: the first options it showed never replace the saved choices', async () => {
+    signedInAs(2)
+    await openStep(PAGES.authentication2)
+    await waitFor(() => value('name') === '王秀英')
+    answer('resume', { code: 0, msg: '读取失败', data: null })
+    const reads = sent('resume').length
+    await nav.to(PAGES.cities)
+    await nav.back()
+    await waitFor(() => sent('resume').length > reads && server().inFlight() === 0)
+    await tap('[data-test="personal-save"]')
+    await settle()
+    expect(sent('savePersonalInfo')).toHaveLength(0)
+    expect(server().state.worker.resumes.get(2)!.personal).toMatchObject({
+      education: '初中',
+      marriage: '已婚',
+    })
+  })
+
   it('the pickers head their sheets with the row’s name; a confirmed choice is what the save sends', async () => {
     signedInAs(2)
     await openStep(PAGES.authentication2)

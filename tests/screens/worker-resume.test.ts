@@ -80,8 +80,7 @@ describe('order-taking settings', () => {
     expect(onChips()).toEqual(['保姆', '育儿嫂'])
     await tap('[data-test="intention-save"]')
     await waitFor(() => sent('saveOrderTaking').length === 1)
-    expect(sent('saveOrderTaking')[0]).not.toHaveProperty('lat')
-    expect(sent('saveOrderTaking')[0]).toMatchObject({ wage: '6000-8000元/月' })
+    expect(sent('saveOrderTaking')[0]).toMatchObject({ wage: '6000-8000元/月', lat: '', lng: '' })
     const stored = server().state.worker.resumes.get(2)!.intention!
     expect([stored.lat, stored.lng]).toEqual(['30.283514', '120.151282'])
   })
