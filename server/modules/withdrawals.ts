@@ -22,6 +22,7 @@ import {
   refuse,
   walletOf,
   yuan,
+  type BankAccount,
   type DepositKind,
   type DepositLine,
   type Result,
@@ -32,6 +33,28 @@ import {
 const text = (v: unknown) => (v == null ? '' : String(v).trim())
 
 export const NO_BANK_ACCOUNT = -2
+
+/** A withdrawal under way of the amount its log line books, to be paid to `account`. */
+function openWithdrawal(
+  state: State,
+  from: Pick<Withdrawal, 'user_id' | 'source' | 'kind'>,
+  line: { id: number; change: number; create_time: string },
+  account: BankAccount,
+): Withdrawal {
+  const wd: Withdrawal = {
+    id: state.wallet.nextId(),
+    ...from,
+    amount: line.change,
+    status: 1,
+    reason: '',
+    line_id: line.id,
+    account: maskedAccount(account),
+    create_time: line.create_time,
+    decide_time: '',
+  }
+  state.wallet.withdrawals.push(wd)
+  return wd
+}
 
 /**
  * A withdrawal from the user's wallet (customer balance or worker income). Checked and
@@ -55,21 +78,10 @@ export function withdraw(state: State, userId: number, cashFee: unknown): Result
     check_status: 1,
     check_reason: '',
   })
-  const wd: Withdrawal = {
-    id: state.wallet.nextId(),
-    user_id: userId,
-    source: w.type,
-    kind: 0,
-    amount: cents,
-    status: 1,
-    reason: '',
-    line_id: line.id,
-    account: maskedAccount(account),
-    create_time: line.create_time,
-    decide_time: '',
+  return {
+    ok: true,
+    value: openWithdrawal(state, { user_id: userId, source: w.type, kind: 0 }, line, account),
   }
-  state.wallet.withdrawals.push(wd)
-  return { ok: true, value: wd }
 }
 
 /** The refund of a worker's paid deposit of one kind (the whole paid amount). */
@@ -92,21 +104,7 @@ export function withdrawDeposit(state: State, userId: number, kind: DepositKind)
     create_time: formatDateTime(),
   }
   state.wallet.depositLines.push(line)
-  const wd: Withdrawal = {
-    id: state.wallet.nextId(),
-    user_id: userId,
-    source: 3,
-    kind,
-    amount: d.paid,
-    status: 1,
-    reason: '',
-    line_id: line.id,
-    account: maskedAccount(account),
-    create_time: line.create_time,
-    decide_time: '',
-  }
-  state.wallet.withdrawals.push(wd)
-  return { ok: true, value: wd }
+  return { ok: true, value: openWithdrawal(state, { user_id: userId, source: 3, kind }, line, account) }
 }
 
 /** The staff's decision on a withdrawal under way; a rejection gives the amount back. */

@@ -270,3 +270,40 @@ export async function applyThroughIdentityCard(page: Page, detail: Locator): Pro
   }
   await step1.locator('[data-test="card-submit"]').tap()
 }
+
+/** The id of the account signed in on the phone, as the app keeps it. */
+export async function signedInId(page: Page): Promise<number> {
+  const userInfo = await page.evaluate(() => localStorage.getItem('USER_INFO'))
+  return JSON.parse(String(userInfo).slice('\u0001'.length)).id
+}
+
+/**
+ * The staff accept the worker's application to the demand and match the worker to it;
+ * returns the worker as the customer's matches list them.
+ */
+export async function staffMatchWorker(
+  workerId: number,
+  demand: { aid: number; token: string },
+): Promise<{ id: number; name: string }> {
+  const accepted = await staffConsole('worker/deliveries/review', {
+    user_id: workerId,
+    aid: demand.aid,
+    deliver_status: '1',
+  })
+  expect(accepted.code).toBe(1)
+  expect((await staffConsole('demands/match', { aid: demand.aid, master_id: workerId })).code).toBe(1)
+  const matches = await apiPost('matchedWorkers', { aid: demand.aid }, demand.token)
+  const matched = matches.data.find((w: { id: number }) => w.id === workerId)
+  expect(matched).toBeTruthy()
+  return matched
+}
+
+/** The customer signed in on `page` opens the matches of their nanny demand, which show `name`. */
+export async function matchesShow(page: Page, token: string, name: string): Promise<void> {
+  await signInPhone(page, token)
+  await page.goto(page.url().replace(/#.*$/, '') + '#' + PAGES.nurseIndex + '?aunt_type=1')
+  await page.reload()
+  const matchesScreen = screenAt(page, PAGES.nurseIndex)
+  await matchesScreen.waitFor({ state: 'visible' })
+  await expect.poll(() => matchesScreen.innerText()).toContain(name)
+}

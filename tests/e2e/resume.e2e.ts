@@ -4,15 +4,16 @@
 // the customer sees the worker matched.
 import { afterEach, describe, expect, it } from 'vitest'
 import {
-  apiPost,
+  applyThroughIdentityCard,
   appUrl,
   customerWithDemand,
-  applyThroughIdentityCard,
+  matchesShow,
   openLead,
   openPhone,
+  signedInId,
   signInNewWorker,
-  signInPhone,
   staffConsole,
+  staffMatchWorker,
   visibleScreen,
   type Phone,
 } from './helpers'
@@ -20,7 +21,6 @@ import { PAGES } from '../../src/common/pages'
 
 const WORKER_MOBILE = '13700007788'
 const SMS_CODE = '123456'
-const MARK = '\u0001'
 
 let phone: Phone | undefined
 afterEach(async () => {
@@ -98,8 +98,7 @@ describe('a new worker’s resume in a phone browser', () => {
       .toContain('303.png')
 
     // 7. the staff pass the resume on the console
-    const userInfo = await page.evaluate(() => localStorage.getItem('USER_INFO'))
-    const workerId = JSON.parse(String(userInfo).slice(MARK.length)).id
+    const workerId = await signedInId(page)
     expect((await staffConsole('worker/resume/review', { user_id: workerId, check_status: '2' })).code).toBe(
       1,
     )
@@ -132,27 +131,9 @@ describe('a new worker’s resume in a phone browser', () => {
     await detail.getByText('投递成功，专属顾问审核中').waitFor()
 
     // 10. the staff accept the application and match the worker; the customer sees the worker
-    expect(
-      (
-        await staffConsole('worker/deliveries/review', {
-          user_id: workerId,
-          aid: demand.aid,
-          deliver_status: '1',
-        })
-      ).code,
-    ).toBe(1)
-    expect((await staffConsole('demands/match', { aid: demand.aid, master_id: workerId })).code).toBe(1)
-    const matches = await apiPost('matchedWorkers', { aid: demand.aid }, demand.token)
-    const matched = matches.data.find((w: { id: number }) => w.id === workerId)
-    expect(matched).toBeTruthy()
+    const matched = await staffMatchWorker(workerId, demand)
     await phone.close()
     phone = await openPhone('#' + PAGES.home)
-    const customer = phone.page
-    await signInPhone(customer, demand.token)
-    await customer.goto(customer.url().replace(/#.*$/, '') + '#' + PAGES.nurseIndex + '?aunt_type=1')
-    await customer.reload()
-    const matchesScreen = customer.locator(`.kit-page[data-route="${PAGES.nurseIndex}"]`)
-    await matchesScreen.waitFor({ state: 'visible' })
-    await expect.poll(() => matchesScreen.innerText()).toContain(String(matched.name))
+    await matchesShow(phone.page, demand.token, String(matched.name))
   })
 })

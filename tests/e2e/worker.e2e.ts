@@ -4,14 +4,14 @@
 // the demand, and the customer's demand shows the worker.
 import { afterEach, describe, expect, it } from 'vitest'
 import {
-  apiPost,
-  customerWithDemand,
   applyThroughIdentityCard,
+  customerWithDemand,
+  matchesShow,
   openLead,
   openPhone,
+  signedInId,
   signInNewWorker,
-  signInPhone,
-  staffConsole as consolePost,
+  staffMatchWorker,
   visibleScreen,
   type Phone,
 } from './helpers'
@@ -19,7 +19,6 @@ import { PAGES } from '../../src/common/pages'
 
 const WORKER_MOBILE = '13700005566'
 const SMS_CODE = '123456'
-const MARK = '\u0001'
 
 let phone: Phone | undefined
 afterEach(async () => {
@@ -82,31 +81,12 @@ describe('a worker’s first application in a phone browser', () => {
     await expect.poll(() => detail.locator('[data-test="review-state"]').innerText()).toContain('审核中')
 
     // the staff accept the application and match the worker; the customer's demand shows the worker
-    const userInfo = await page.evaluate(() => localStorage.getItem('USER_INFO'))
-    const workerId = JSON.parse(String(userInfo).slice(MARK.length)).id
-    expect(
-      (
-        await consolePost('worker/deliveries/review', {
-          user_id: workerId,
-          aid: demand.aid,
-          deliver_status: '1',
-        })
-      ).code,
-    ).toBe(1)
-    expect((await consolePost('demands/match', { aid: demand.aid, master_id: workerId })).code).toBe(1)
-    const matches = await apiPost('matchedWorkers', { aid: demand.aid }, demand.token)
-    const matched = matches.data.find((w: { id: number }) => w.id === workerId)
-    expect(matched).toBeTruthy()
+    const workerId = await signedInId(page)
+    const matched = await staffMatchWorker(workerId, demand)
 
     // on the customer's phone: the demand's matches show the worker
     await phone.close()
     phone = await openPhone('#' + PAGES.home)
-    const customer = phone.page
-    await signInPhone(customer, demand.token)
-    await customer.goto(customer.url().replace(/#.*$/, '') + '#' + PAGES.nurseIndex + '?aunt_type=1')
-    await customer.reload()
-    const matchesScreen = customer.locator(`.kit-page[data-route="${PAGES.nurseIndex}"]`)
-    await matchesScreen.waitFor({ state: 'visible' })
-    await expect.poll(() => matchesScreen.innerText()).toContain(String(matched.name))
+    await matchesShow(phone.page, demand.token, String(matched.name))
   })
 })
