@@ -86,9 +86,15 @@ interface ContractTerms {
   start?: Date
 }
 
-export function makeContract(state: State, entry: StaffOrderEntry, terms: ContractTerms = {}): StaffContract {
-  const old = contractOf(state, entry.order)
+/** The order's contract goes: its signing and viewing pages open nothing any more. */
+export function withdrawContract(state: State, order: StaffOrder): void {
+  const old = contractOf(state, order)
   if (old) for (const key of Object.values(old.keys)) state.orders.contractKeys.delete(key)
+  order.contract_aid = 0
+}
+
+export function makeContract(state: State, entry: StaffOrderEntry, terms: ContractTerms = {}): StaffContract {
+  withdrawContract(state, entry.order)
   const aid = state.nextId()
   const start = terms.start ?? daysFrom(new Date(), 3)
   const months = terms.months ?? 12

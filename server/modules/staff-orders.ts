@@ -21,7 +21,7 @@ import {
 import { F } from '../schema'
 import type { Settings } from '../settings'
 import type { State, User } from '../state'
-import { makeContract } from './contracts'
+import { makeContract, withdrawContract } from './contracts'
 import type { DemandRecord } from './demands'
 import { EVALUATION_TAGS } from './evaluations'
 import {
@@ -440,6 +440,9 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
     if (masterId) {
       const w = workerOf(state, masterId)
       if (!w || w.aunt_type !== entry.demand.type) return fail('阿姨不存在或类型不符')
+      // a contract still to sign names the worker it was made for: another worker needs a new one
+      if (w.id !== entry.order.master_id && contractOf(state, entry.order)?.status === 0)
+        withdrawContract(state, entry.order)
       entry.order.master_id = w.id
     } else if (status > 0 && !entry.order.master_id && entry.demand.matched[0]) {
       entry.order.master_id = entry.demand.matched[0]

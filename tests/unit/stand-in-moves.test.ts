@@ -183,6 +183,21 @@ describe('signing only while the order waits for it', () => {
     },
   )
 
+  it('a contract still to sign goes with the worker it names: after a change of worker neither signs it', async () => {
+    const made = await console_('orders/contract', { aid: 7002 })
+    const keys = ['user_url', 'master_url'].map((k) => String(made.data[k]).split('/contracts/sign/')[1])
+    const type = app.state.demands.demands.find((d) => d.aid === 7002)!.type
+    const next = app.state.home.workers.find((w) => w.aunt_type === type && w.id !== WORKER)!
+    expect(await console_('orders/status', { aid: 7002, status: 5, master_id: next.id })).toMatchObject({
+      code: 1,
+    })
+    for (const key of keys)
+      expect(
+        (await app.inject({ method: 'POST', url: `/contracts/sign/${key}`, payload: {} })).statusCode,
+      ).toBe(404)
+    expect(await signLink(CUSTOMER)).toMatchObject({ code: 0, msg: '合同尚未生成，请联系专属顾问' })
+  })
+
   it('at status 5 each party signs once; a party that signed is refused', async () => {
     const made = await console_('orders/contract', { aid: 7002 })
     expect(await signLink(CUSTOMER)).toMatchObject({ code: 1 })
