@@ -167,7 +167,7 @@ describe('failed requests toast and reject', () => {
 
   it('a reply slower than the time-out is given up: "请求超时(408)", for uploads too', async () => {
     testServer().stub(path, async (_req, reply) => {
-      await new Promise((r) => setTimeout(r, 300))
+      await new Promise((r) => setTimeout(r, 2000))
       reply.send({ code: 1, msg: '', data: null })
     })
     const late = api.post(CONFIG, {}, { timeout: 50 })
