@@ -167,22 +167,6 @@ function parseBody(text: string): unknown {
   }
 }
 
-/** Requests out now, and what waits for there to be none. */
-let out = 0
-let whenNone: Array<() => void> = []
-
-/** Resolves once no request is out (at once when none is). */
-export function requestsEnded(): Promise<void> {
-  return out === 0 ? Promise.resolve() : new Promise((resolve) => whenNone.push(resolve))
-}
-
-function ended(): void {
-  if (--out > 0) return
-  const waiting = whenNone
-  whenNone = []
-  for (const resolve of waiting) resolve()
-}
-
 async function exchange<T>({ method, path, data, opts, timeout }: Exchange): Promise<ApiResponse<T>> {
   let fields = data
   if (IS_DEV === 2) {
@@ -214,7 +198,6 @@ async function exchange<T>({ method, path, data, opts, timeout }: Exchange): Pro
         }, timeout)
       : undefined
   const silent = !!opts.silent
-  out++
   try {
     let res: Response
     let replyBody: unknown
@@ -244,7 +227,6 @@ async function exchange<T>({ method, path, data, opts, timeout }: Exchange): Pro
     throw error
   } finally {
     clearTimeout(timer)
-    ended()
   }
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { api, failureText, RequestError, requestsEnded, sameCode, setHeaderSource } from '@/common/request'
+import { api, failureText, RequestError, sameCode, setHeaderSource } from '@/common/request'
 import { ENDPOINTS, pathOf } from '@/common/api-urls'
 import { globalData, resetGlobalData } from '@/common/globals'
 import { message } from '@/kit/toast'
@@ -132,29 +132,6 @@ describe('guarded requests', () => {
       api.dbPost(CONFIG, { a: 1 }),
     ])
     expect([a, b, c].every((r) => r?.data.code === 1)).toBe(true)
-  })
-})
-
-describe('requests out', () => {
-  it('requestsEnded waits for every request out, a failed one included, and is at once when none is', async () => {
-    // whether the wait ends within a few turns of the job queue (no request can be answered in them)
-    const now = async () => {
-      let state = 'waiting'
-      void requestsEnded().then(() => (state = 'none out'))
-      for (let i = 0; i < 5; i++) await Promise.resolve()
-      return state
-    }
-    expect(await now()).toBe('none out')
-    const settled: string[] = []
-    const ok = api.get(CONFIG).then(() => settled.push('ok'))
-    const failed = api
-      .get(`http://127.0.0.1:9${serverPath('startConfig')}`, undefined, { silent: true })
-      .catch(() => settled.push('failed'))
-    expect(await now()).toBe('waiting')
-    await requestsEnded()
-    await Promise.all([ok, failed])
-    expect(settled.sort()).toEqual(['failed', 'ok'])
-    expect(await now()).toBe('none out')
   })
 })
 
