@@ -459,10 +459,6 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
   // the platform's service contact
   endpoint(app, 'serviceContact', () => ok({ customer_tel: SERVICE_TEL }, '获取成功'))
 
-  // ---- staff console
-
-  const userOf = (fields: Fields) => state.users.find((u) => String(u.id) === text(fields.user_id))
-
   // the personal section
   endpoint(
     app,
@@ -517,6 +513,10 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
     fields: { user_id: F.id(), check_status: F.oneOf(1, 2, 3), check_content: F.words(200, '驳回原因') },
     required: ['user_id', 'check_status'],
   }
+  // ---- staff console
+
+  const userOf = (fields: Fields) => state.users.find((u) => String(u.id) === text(fields.user_id))
+
   consoleRoute(app, 'POST', 'worker/resume/review', workerResumeReviewAction, ({ fields }) => {
     const u = userOf(fields)
     if (!u || u.user_type !== '2') return fail('阿姨不存在')
