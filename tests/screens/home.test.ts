@@ -219,7 +219,8 @@ describe('customer home', () => {
     const popup = ads.find((a) => a.operationadstype_id === '15')!
     popup.href = ''
     await openHome()
-    const slide = () => document.querySelector<HTMLElement>('[data-test="home-popup"] .van-swipe-item')!
+    const slide = () =>
+      document.querySelector<HTMLElement>('[data-test="home-popup"] .swipe-carousel__slide')!
     await waitFor(() => popupOpen())
     slide().click()
     await settle()
@@ -237,7 +238,7 @@ describe('customer home', () => {
     popup.href = PAGES.selection
     await mountApp()
     await nav.tab(HOME)
-    await waitFor(() => document.querySelector('[data-test="home-popup"] .van-swipe-item'))
+    await waitFor(() => document.querySelector('[data-test="home-popup"] .swipe-carousel__slide'))
     slide().click()
     await settle()
     expect(opened).toEqual([PAGES.selection])
