@@ -389,7 +389,8 @@ const VISITS: Visit[] = [
     who: 'customer',
     from: PAGES.order,
     open: PAIRS[2].open,
-    content: `${visible(PAGES.orderDetai)} [data-test="order-block"]`,
+    // the block draws before the order comes; its heading is the order's kind
+    content: `${visible(PAGES.orderDetai)} [data-test="order-block"] .order-block__heading`,
   },
 ]
 
@@ -425,11 +426,32 @@ async function firstVisit(v: Visit): Promise<{ tapToContent: number; rounds: num
     const s = started.get(e.requestId)
     if (s !== undefined) files.push({ start: s, end: e.timestamp })
   })
+  // tap to content is timed in the page, from the touch to the frame's DOM holding the content:
+  // the tap's own checks before the touch are the driver's, and its polling of a selector backs
+  // off to half a second, so neither may be counted
+  await p.page.evaluate(noteVisit, v.content)
   const t0 = Date.now()
   await v.open(p.page)
-  await p.page.locator(v.content).first().waitFor({ timeout: 30000 })
-  const tapToContent = Date.now() - t0
-  if (process.env.BENCH_DEBUG) step(`${v.name}: ${tapToContent} ms\n${timeline.join('\n')}`)
+  await p.page.waitForFunction(
+    () => (window as unknown as { __visit: { shown?: number } }).__visit.shown,
+    null,
+    {
+      polling: 'raf',
+      timeout: 30000,
+    },
+  )
+  const asked = Date.now() - t0
+  const tapToContent = await p.page.evaluate(() => {
+    const seen = (window as unknown as { __visit: { tap: number; shown: number } }).__visit
+    return seen.shown - seen.tap
+  })
+  if (process.env.BENCH_DEBUG) {
+    const seen = await p.page.evaluate(visitTimeline)
+    step(
+      `${v.name}: ${tapToContent.toFixed(0)} ms from the touch (${asked} ms from asking for the tap)\n` +
+        `${timeline.join('\n')}\nin the page, from the touch:\n${seen}`,
+    )
+  }
   await networkQuiet(p.page, 300)
   // rounds: a file asked for after another screen file had arrived is of a later round
   const round = new Map<number, number>()
@@ -440,6 +462,66 @@ async function firstVisit(v: Visit): Promise<{ tapToContent: number; rounds: num
   })
   await p.close()
   return { tapToContent, rounds: Math.max(0, ...round.values()), files: files.length }
+}
+
+/** Run in the page before the tap: notes the touch, long tasks, and when `selector` shows. */
+function noteVisit(selector: string): void {
+  const v: { asked: number; tap?: number; shown?: number; tasks: { start: number; end: number }[] } = {
+    asked: performance.now(),
+    tasks: [],
+  }
+  ;(window as unknown as { __visit: typeof v }).__visit = v
+  addEventListener('touchstart', (e) => (v.tap ??= e.timeStamp), { capture: true, once: true })
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) v.tasks.push({ start: e.startTime, end: e.startTime + e.duration })
+  }).observe({ type: 'longtask' })
+  // the selector's ":visible" (the driver's own) becomes the driver's test of the element found:
+  // a box of some size, not hidden
+  const css = selector.replaceAll(':visible', '')
+  const shown = () =>
+    [...document.querySelectorAll(css)].some((e) => {
+      const box = e.getBoundingClientRect()
+      return box.width > 0 && box.height > 0 && getComputedStyle(e).visibility !== 'hidden'
+    })
+  const note = () => {
+    if (v.tap === undefined || v.shown !== undefined || !shown()) return false
+    v.shown = performance.now()
+    return true
+  }
+  const observer = new MutationObserver(() => note() && observer.disconnect())
+  observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true })
+  // a change of style alone (a sheet that arrives) shows in the next frame
+  const frame = () => (note() ? observer.disconnect() : v.shown === undefined && requestAnimationFrame(frame))
+  requestAnimationFrame(frame)
+}
+
+/** The visit seen from the page: requests, long tasks and the content, in ms from the touch. */
+function visitTimeline(): string {
+  const v = (
+    window as unknown as { __visit: { tap: number; shown: number; tasks: { start: number; end: number }[] } }
+  ).__visit
+  const at = (t: number) => String(Math.round(t - v.tap)).padStart(5)
+  const lines = [
+    { t: v.asked, s: `${at(v.asked)}         the bench asks for the tap` },
+    ...performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime >= v.tap)
+      .map((e) => {
+        const r = e as PerformanceResourceTiming
+        return {
+          t: r.startTime,
+          s: `${at(r.startTime)} →${at(r.responseEnd)}  ${r.name.replace(/^.*\/\/[^/]+/, '').slice(0, 70)}`,
+        }
+      }),
+    ...v.tasks
+      .filter((k) => k.end >= v.tap)
+      .map((k) => ({ t: k.start, s: `${at(k.start)} →${at(k.end)}  long task` })),
+    { t: v.shown, s: `${at(v.shown)}         content` },
+  ]
+  return lines
+    .sort((a, b) => a.t - b.t)
+    .map((l) => l.s)
+    .join('\n')
 }
 
 // ------------------------------------------------------------------ the long list
