@@ -498,7 +498,9 @@ function noteVisit(selector: string): void {
 /** The visit seen from the page: requests, long tasks and the content, in ms from the touch. */
 function visitTimeline(): string {
   const v = (
-    window as unknown as { __visit: { tap: number; shown: number; tasks: { start: number; end: number }[] } }
+    window as unknown as {
+      __visit: { asked: number; tap: number; shown: number; tasks: { start: number; end: number }[] }
+    }
   ).__visit
   const at = (t: number) => String(Math.round(t - v.tap)).padStart(5)
   const lines = [

@@ -1,6 +1,6 @@
 // The page registry: every screen of the app, built from the table of screens
 // (pages.ts, with the route constants and `pageUrl`).
-import type { RouteRecord } from '@/kit/runtime'
+import type { Query, RouteRecord } from '@/kit/runtime'
 import { PAGES, SCREEN_ROWS } from './pages'
 
 export { PAGES, pageUrl, type PagePath } from './pages'
@@ -10,7 +10,7 @@ export { PAGES, pageUrl, type PagePath } from './pages'
 // first navigation away from it (a route that is not built resolves to null).
 const loadHome = () => import('../pages/tabBar/home/home.vue')
 const screenLoaders = () => import('./screen-loaders')
-const loadOther = (path: string) => () => screenLoaders().then((m) => m.loadScreen(path))
+const loadOther = (path: string) => (query: Query) => screenLoaders().then((m) => m.loadScreen(path, query))
 
 /** Fetches the other screens' loaders ahead of the first navigation (App.vue: on the first touch). */
 export function prefetchScreenLoaders(): void {

@@ -2,13 +2,46 @@
 // (routes.ts) imports this map on the first navigation to another screen, so
 // that the first screen does not carry a loader (and its style list) per screen.
 import type { Component } from 'vue'
+import type { Query } from '@/kit/runtime'
+import { decodeOnce } from '@/kit/query'
+import { pathOf, type EndpointName } from './api-urls'
+import { pageFields } from './mixin/page-fields'
+import { PAGES } from './pages'
+import { readAhead, type Fields } from './request'
+import { last30Days } from '@/kit/date'
 
 type ScreenModule = { default: Component }
 
 const loaders = import.meta.glob<ScreenModule>(['../pages/*/*/*.vue', '!../pages/tabBar/home/home.vue'])
 
-/** The screen of a route ("/pages/a/b/b" is the file "../pages/a/b/b.vue"); null while it is not built. */
-export function loadScreen(path: string): Promise<ScreenModule> | null {
+const get = (name: EndpointName, fields?: Fields) => readAhead('get', pathOf(name), fields)
+const moneyLog = (range: Fields) => get('moneyLog', pageFields(1, range))
+
+// The reads a screen sends first when it opens, exactly as it sends them: they go out with its
+// code, and the screen's own requests take them over (src/common/request.ts, `readAhead`).
+const FIRST_READS: Partial<Record<string, (query: Query) => void>> = {
+  [PAGES.myMoney]: () => {
+    get('walletSummary')
+    moneyLog({ start_time: '', end_time: '' })
+  },
+  [PAGES.auntMyMoney]: () => {
+    get('workerWalletSummary', {})
+    moneyLog(last30Days())
+  },
+  [PAGES.orderDetai]: (query) => get('staffOrderDetail', { aid: decodeOnce(query.id) }),
+  [PAGES.nannyOrderDetails]: (query) => get('workerStaffOrderDetail', { aid: decodeOnce(query.aid) }),
+  [PAGES.repairOrderDetails]: (query) =>
+    readAhead('post', pathOf('workerRepairOrderDetail'), { aid: decodeOnce(query.aid) }),
+}
+
+/**
+ * The screen of a route ("/pages/a/b/b" is the file "../pages/a/b/b.vue"), its first reads sent
+ * while it comes; null while it is not built.
+ */
+export function loadScreen(path: string, query: Query = {}): Promise<ScreenModule> | null {
   const load = loaders[`..${path}.vue`]
-  return load ? load() : null
+  if (!load) return null
+  const screen = load()
+  FIRST_READS[path]?.(query)
+  return screen
 }

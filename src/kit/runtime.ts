@@ -22,8 +22,11 @@ export interface RouteRecord {
   customBar: boolean
   refresh: boolean
   tab: boolean
-  /** the screen's chunk; absent, or resolving to null, while the screen is not built */
-  load?: () => Promise<{ default: Component } | null>
+  /**
+   * the screen's chunk, asked for with the query it opens with; absent, or resolving to null,
+   * while the screen is not built
+   */
+  load?: (query: Query) => Promise<{ default: Component } | null>
 }
 
 export type Query = Record<string, string>
@@ -177,7 +180,7 @@ async function createEntry(route: RouteRecord, query: Query, url: string): Promi
   }
   let component: Component
   try {
-    const screen = await route.load()
+    const screen = await route.load(query)
     if (!screen) {
       showToast('该页面暂未开放')
       return null

@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { api, failureText, RequestError, sameCode, setHeaderSource } from '@/common/request'
+import {
+  api,
+  failureText,
+  readAhead,
+  readsAheadLeft,
+  RequestError,
+  sameCode,
+  setHeaderSource,
+} from '@/common/request'
 import { ENDPOINTS, pathOf } from '@/common/api-urls'
 import { globalData, resetGlobalData } from '@/common/globals'
 import { message } from '@/kit/toast'
@@ -201,6 +209,65 @@ describe('failed requests toast and reject', () => {
     expect(toast).not.toHaveBeenCalled()
     testServer().reset()
     expect((await api.dbPost(CONFIG, {}))?.data.code).toBe(1)
+  })
+})
+
+describe('reads sent ahead of a screen', () => {
+  const asked = () => testServer().requestsTo(ENDPOINTS.startConfig).length
+  const path = serverPath('startConfig')
+
+  it('go out once: the first identical request takes the read over, its fields in any order', async () => {
+    readAhead('get', CONFIG, { app_ident: '1', page: 1 })
+    const reply = await api.get(CONFIG, { page: '1', app_ident: 1 })
+    expect(reply.status).toBe(200)
+    expect(asked()).toBe(1)
+    expect(readsAheadLeft()).toEqual([])
+    // taken once: the next identical request is a read of its own
+    await api.get(CONFIG, { app_ident: '1', page: 1 })
+    expect(asked()).toBe(2)
+  })
+
+  it('another verb or other fields are requests of their own, and leave the read for its screen', async () => {
+    readAhead('get', CONFIG, { app_ident: '1' })
+    await api.get(CONFIG, { app_ident: '2' })
+    await api.post(CONFIG, { app_ident: '1' })
+    await api.get(CONFIG)
+    expect(asked()).toBe(4)
+    expect(readsAheadLeft()).toHaveLength(1)
+    await api.get(CONFIG, { app_ident: '1' })
+    expect(asked()).toBe(4)
+  })
+
+  it('a failure toasts nothing until a request takes it over, and then only for a request that is not silent', async () => {
+    testServer().stub(path, (_req, reply) => reply.code(500).send({}))
+    readAhead('get', CONFIG, { app_ident: '1' })
+    readAhead('post', CONFIG, { app_ident: '1' })
+    await vi.waitFor(() => expect(asked()).toBe(2))
+    expect(toast).not.toHaveBeenCalled()
+    await expect(api.get(CONFIG, { app_ident: '1' })).rejects.toMatchObject({ code: 'ERR_BAD_RESPONSE' })
+    expect(toast).toHaveBeenCalledWith('服务器错误(500)')
+    toast.mockClear()
+    await expect(api.post(CONFIG, { app_ident: '1' }, { silent: true })).rejects.toBeTruthy()
+    expect(toast).not.toHaveBeenCalled()
+    expect(asked()).toBe(2)
+  })
+
+  it('a read nobody takes is forgotten soon after its reply, so a later screen reads afresh', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      readAhead('get', CONFIG, { app_ident: '1' })
+      await vi.waitFor(() => expect(asked()).toBe(1))
+      expect(readsAheadLeft()).toHaveLength(1)
+      // the reply arrives; a while after it, the read is dropped
+      await vi.waitFor(() => expect(testServer().inFlight()).toBe(0))
+      await new Promise((r) => setImmediate(r))
+      await vi.advanceTimersByTimeAsync(5000)
+      expect(readsAheadLeft()).toEqual([])
+    } finally {
+      vi.useRealTimers()
+    }
+    await api.get(CONFIG, { app_ident: '1' })
+    expect(asked()).toBe(2)
   })
 })
 

@@ -4,7 +4,7 @@
 import { computed, reactive, ref, type Ref } from 'vue'
 import { onLoad, onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/kit/runtime'
 import { showToast } from '@/kit/toast'
-import { PAGE_SIZE } from '@/common/config'
+import { pageFields } from './page-fields'
 import { api, sameCode, type Fields, type Reply } from '@/common/request'
 import type { RowOf } from '@/common/endpoints'
 import { text } from '@/common/text'
@@ -113,7 +113,7 @@ export function usePagingList<P extends string = string, T = RowOf<P>>(
     const myRun = run
     const filters =
       (opts.pagingListPostData ? opts.pagingListPostData() : pagingListPostDataContent.value) ?? {}
-    const body: Fields = { page: pagingListPage.value, pagesize: PAGE_SIZE, list_rows: PAGE_SIZE, ...filters }
+    const body = pageFields(pagingListPage.value, filters)
 
     let reply: Reply | undefined
     try {

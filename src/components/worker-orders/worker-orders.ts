@@ -7,7 +7,6 @@ import type { CleaningRepairOrder } from '@/common/records/orders'
 import type { MoneyRecord } from '@/common/records/money'
 import type { DepositRecord, DepositSummary, WorkerStaffOrder } from '@/common/records/worker-orders'
 import { asText } from '@/common/reply'
-import { formatDate } from '@/kit/date'
 import { sameCode } from '@/common/request'
 
 /** The worker's home-staff order tabs (filter codes the server maps, not status codes). */
@@ -124,12 +123,6 @@ export function repairStartable(order: CleaningRepairOrder): boolean {
 /** A completed visit (25) draws its badge in the completed style. */
 export function repairCompleted(order: CleaningRepairOrder): boolean {
   return sameCode(order.order_status, 25)
-}
-
-/** The last 30 days, today included: what the wallet's "近30天记录" lists. */
-export function last30Days(now = new Date()): { start_time: string; end_time: string } {
-  const start = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 29)
-  return { start_time: formatDate(start), end_time: formatDate(now) }
 }
 
 /** A count as shown: empty, 0 or missing is "0". */
