@@ -231,37 +231,15 @@ async function exchange<T>({ method, path, data, opts, timeout }: Exchange): Pro
 }
 
 // A screen being opened may have its first reads sent while its code is still on the way
-// (`readAhead`). The first identical request of the screen takes the read over, while it is out
-// or soon after its reply came; a read nobody took is forgotten then.
-const AHEAD_KEPT_MS = 3000
+// (read-ahead.ts). The first identical request of the screen takes such a read over.
 
-/** Reads sent ahead, by verb, path and fields (in any order). */
-const readsAhead = new Map<string, Promise<ApiResponse<any>>>()
+/** Reads sent ahead, by `aheadKey`. */
+export const readsAhead = new Map<string, Promise<ApiResponse<any>>>()
 
-function aheadKey(method: 'get' | 'post', path: string, data?: Fields): string {
+/** A read by verb, path and fields (in any order). */
+export function aheadKey(method: 'get' | 'post', path: string, data?: Fields): string {
   const fields = Object.entries(data ?? {}).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
   return `${method} ${urlOf(path, Object.fromEntries(fields))}`
-}
-
-/**
- * Sends a read now that a screen about to open will ask for. Only for reads: whatever the reply,
- * it goes to the screen's own identical request, which then shows the failure it would have shown.
- */
-export function readAhead(method: 'get' | 'post', path: string, data?: Fields): void {
-  const key = aheadKey(method, path, data)
-  if (readsAhead.has(key)) return
-  const reply = send(method, path, data, { silent: true })
-  readsAhead.set(key, reply)
-  const forget = () =>
-    setTimeout(() => {
-      if (readsAhead.get(key) === reply) readsAhead.delete(key)
-    }, AHEAD_KEPT_MS)
-  reply.then(forget, forget)
-}
-
-/** The reads sent ahead that no request has taken over yet (verb and url). */
-export function readsAheadLeft(): string[] {
-  return [...readsAhead.keys()]
 }
 
 function takeAhead<T>(

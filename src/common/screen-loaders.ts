@@ -7,7 +7,8 @@ import { decodeOnce } from '@/kit/query'
 import { pathOf, type EndpointName } from './api-urls'
 import { pageFields } from './mixin/page-fields'
 import { PAGES } from './pages'
-import { readAhead, type Fields } from './request'
+import { readAhead } from './read-ahead'
+import type { Fields } from './request'
 import { last30Days } from '@/kit/date'
 
 type ScreenModule = { default: Component }

@@ -7,7 +7,7 @@ import { CUSTOMER, WORKER, freshWorkerOrders, server } from './worker-orders-hel
 import { seeded } from './orders-helpers'
 import { ENDPOINTS, type EndpointName } from '@/common/api-urls'
 import { PAGES } from '@/common/pages'
-import { readsAheadLeft } from '@/common/request'
+import { readsAheadLeft } from '@/common/read-ahead'
 
 const CASES: Array<{ screen: string; who: number; url: string; reads: EndpointName[]; shows: string }> = [
   {

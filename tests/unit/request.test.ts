@@ -1,14 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import {
-  api,
-  failureText,
-  readAhead,
-  readsAheadLeft,
-  RequestError,
-  sameCode,
-  setHeaderSource,
-} from '@/common/request'
+import { api, failureText, RequestError, sameCode, setHeaderSource } from '@/common/request'
+import { readAhead, readsAheadLeft } from '@/common/read-ahead'
 import { ENDPOINTS, pathOf } from '@/common/api-urls'
 import { globalData, resetGlobalData } from '@/common/globals'
 import { message } from '@/kit/toast'
