@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPostcss } from './scripts/rpx.ts'
+import { pureStoreHelper } from './scripts/pure-store-helper.ts'
 
 // Styles are written in 750-unit layout units (rpx); they become a length
 // relative to the phone frame (see --rpx in src/kit/styles/base.css).
@@ -15,7 +16,8 @@ export default defineConfig({
   base: './',
   // no component is written with the options form (data, methods, mixins): that part of the framework stays out
   define: { __VUE_OPTIONS_API__: 'false' },
-  plugins: [vue() as Plugin],
+  // the store library's development helper stays out of the build (scripts/pure-store-helper.ts)
+  plugins: [vue() as Plugin, pureStoreHelper()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcss()] } },
   server: { host: true, port: Number(process.env.APP_PORT || 5173), strictPort: false, proxy },
