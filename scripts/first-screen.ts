@@ -11,7 +11,7 @@ export const FIRST_SCREEN = 'src/pages/tabBar/home/home.vue'
 
 export const BUDGETS = {
   /** gzip bytes */
-  js: 62 * 1024,
+  js: 56 * 1024,
   css: 12 * 1024,
   /** document, scripts, styles and the home's reads before the category row shows (pictures not counted) */
   requests: 20,
