@@ -76,6 +76,21 @@ describe('picture carousel', () => {
     w.unmount()
   })
 
+  it('a page in the background does not turn it; shown again it turns on', async () => {
+    const w = mountCarousel()
+    await onScreen(true)
+    const hidden = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden')
+    document.dispatchEvent(new Event('visibilitychange'))
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(changes(w)).toEqual([])
+    hidden.mockReturnValue('visible')
+    document.dispatchEvent(new Event('visibilitychange'))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(changes(w)).toEqual([1])
+    hidden.mockRestore()
+    w.unmount()
+  })
+
   it('a wrap whose slide never ended (its screen was covered) still turns on from the first picture', async () => {
     const w = mountCarousel({ pictures: PICTURES.slice(0, 2) })
     await onScreen(true)
