@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPostcss } from './scripts/rpx.ts'
 import { pureStoreHelper } from './scripts/pure-store-helper.ts'
+import { compileHints } from './scripts/compile-hints.ts'
 
 // Styles are written in 750-unit layout units (rpx); they become a length
 // relative to the phone frame (see --rpx in src/kit/styles/base.css).
@@ -17,7 +18,8 @@ export default defineConfig({
   // no component is written with the options form (data, methods, mixins): that part of the framework stays out
   define: { __VUE_OPTIONS_API__: 'false' },
   // the store library's development helper stays out of the build (scripts/pure-store-helper.ts)
-  plugins: [vue() as Plugin, pureStoreHelper()],
+  // the entry carries the hint to compile it while it streams in (scripts/compile-hints.ts)
+  plugins: [vue() as Plugin, pureStoreHelper(), compileHints()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcss()] } },
   server: { host: true, port: Number(process.env.APP_PORT || 5173), strictPort: false, proxy },

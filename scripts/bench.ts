@@ -187,9 +187,11 @@ async function loadOnce(url: string, selector: string): Promise<Load> {
   const before = await busy(p.cdp)
   const quiet = networkQuiet(p.page)
   await p.page.goto(url)
-  await p.page.waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt !== undefined)
   await quiet
   const mainThread = (await busy(p.cdp)) - before
+  // asked only now: waiting in the page runs the driver's own script there (about 100 ms at 4×),
+  // which would land between the load event and the row and count as the page's work
+  await p.page.waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt !== undefined)
   const t = await p.page.evaluate(() => {
     const w = window as unknown as { __shownAt: number; __nodesAt: number }
     const paint = performance.getEntriesByName('first-contentful-paint')[0]

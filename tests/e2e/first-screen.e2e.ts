@@ -1,7 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { chromium, type Browser } from 'playwright-core'
 import { appUrl, chromiumPath } from './helpers'
-import { BUDGETS, CATEGORY_ROW, firstScreen, noteCategoriesShown } from '../../scripts/first-screen'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import {
+  BUDGETS,
+  CATEGORY_ROW,
+  firstScreen,
+  noteCategoriesShown,
+  readManifest,
+} from '../../scripts/first-screen'
+import { COMPILE_ALL_HINT } from '../../scripts/compile-hints'
 
 let browser: Browser
 beforeAll(async () => {
@@ -49,5 +58,10 @@ describe('first screen in one wave', () => {
     const files = notPictures.filter((r) => /\.(js|css)(\?|$)/.test(r.name)).map((r) => r.name.split('?')[0])
     expect(files.length).toBeGreaterThan(0)
     expect(files.filter((f) => !listed.has(f))).toEqual([])
+  })
+
+  it('the entry script opens with the hint to compile it while it streams in', () => {
+    const entry = readManifest('dist-e2e')['index.html'].file
+    expect(readFileSync(join('dist-e2e', entry), 'utf8').startsWith(COMPILE_ALL_HINT)).toBe(true)
   })
 })
