@@ -214,12 +214,16 @@ async function loadOnce(url: string, selector: string): Promise<Load> {
 
 const customer = await signInAt(app.apiUrl, '13800000001', '1')
 const worker = await signInAt(app.apiUrl, '13800000002', '2')
-// the customer's money log: 470 records
-await fetch(`${app.apiUrl}/console/wallet/lines`, {
-  method: 'POST',
-  headers: { 'content-type': 'application/json' },
-  body: JSON.stringify({ user_id: 1, count: 470 }),
-})
+// the customer's money log: 470 records; the worker's: a month of them
+for (const [user_id, count] of [
+  [1, 470],
+  [2, 30],
+])
+  await fetch(`${app.apiUrl}/console/wallet/lines`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ user_id, count }),
+  })
 
 /** Opens the app signed in (or out) at `hash`, and waits until its requests have ended. */
 async function openApp(p: Phone, who: 'customer' | 'worker' | null, hash = ''): Promise<void> {
@@ -364,7 +368,7 @@ async function navigation(pair: Pair): Promise<{ push: number; back: number; noo
 
 interface Visit {
   name: string
-  who: 'customer' | null
+  who: 'customer' | 'worker' | null
   from: string
   open(page: Page): Promise<void>
   /** what shows once the screen has its content */
@@ -393,6 +397,32 @@ const VISITS: Visit[] = [
     open: PAIRS[2].open,
     // the block draws before the order comes; its heading is the order's kind
     content: `${visible(PAGES.orderDetai)} [data-test="order-block"] .order-block__heading`,
+  },
+  {
+    name: 'worker wallet',
+    who: 'worker',
+    from: PAGES.auntMy,
+    open: (page) =>
+      page
+        .locator(visible(PAGES.auntMy))
+        .locator('[data-test="aunt-my-services"]')
+        .getByText('我的钱包')
+        .tap(),
+    content: `${visible(PAGES.auntMyMoney)} [data-test="money-row"]`,
+  },
+  {
+    name: 'worker order detail',
+    who: 'worker',
+    from: `${PAGES.nannyOrder}?order_type=1`,
+    open: (page) =>
+      page
+        .locator(visible(PAGES.nannyOrder))
+        .locator('[data-test="work-card"]')
+        .first()
+        .getByText('查看详情')
+        .tap(),
+    // the detail shows its loading mark until the order has come
+    content: `${visible(PAGES.nannyOrderDetails)} [data-test="worker-order-detail"]:not(:has(.kit-loading))`,
   },
 ]
 

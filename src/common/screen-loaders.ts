@@ -42,7 +42,7 @@ const FIRST_READS: Partial<Record<string, (query: Query) => void>> = {
 export function loadScreen(path: string, query: Query = {}): Promise<ScreenModule> | null {
   const load = loaders[`..${path}.vue`]
   if (!load) return null
-  const screen = load()
+  // the reads first: their replies are small, and come before the code's bytes
   FIRST_READS[path]?.(query)
-  return screen
+  return load()
 }
