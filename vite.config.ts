@@ -20,7 +20,14 @@ export default defineConfig({
   // the store library's development helper stays out of the build (scripts/pure-store-helper.ts)
   // the entry carries the hint to compile it while it streams in (scripts/compile-hints.ts)
   plugins: [vue() as Plugin, pureStoreHelper(), compileHints()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      // the cropping engine's module build, not its browser bundle (a script of the old kind,
+      // which brought the helpers that wrap such scripts into the first screen's script)
+      { find: /^cropperjs$/, replacement: 'cropperjs/dist/cropper.esm.js' },
+    ],
+  },
   css: { postcss: { plugins: [rpxPostcss()] } },
   server: { host: true, port: Number(process.env.APP_PORT || 5173), strictPort: false, proxy },
   preview: { host: true, port: Number(process.env.APP_PORT || 4173), proxy },
