@@ -263,6 +263,7 @@ describe('household applications', () => {
   it('checks the applicant, then the day, then sends once with the service order, name and day', async () => {
     await openDetail(7005)
     await tap('[data-test="apply-start"]', document.body)
+    await waitFor(() => openDialogs().length > 0)
     expect(openDialogs()[0]).toContain('上户申请')
     await typeInto('[data-test="application-name"]', '')
     await tap('[data-test="application-confirm"]', document.body)
@@ -292,6 +293,7 @@ describe('household applications', () => {
     )
     await openDetail(7005)
     await tap('[data-test="apply-start"]', document.body)
+    await waitFor(() => openDialogs().length > 0)
     await pickToday()
     await tap('[data-test="application-confirm"]', document.body)
     await waitFor(() => overlayText().includes('您已申请上户'))
@@ -303,6 +305,7 @@ describe('household applications', () => {
   it('the leave dialog shares the day and asks for its own', async () => {
     await openDetail(7007)
     await tap('[data-test="apply-leave"]', document.body)
+    await waitFor(() => openDialogs().length > 0)
     expect(openDialogs()[0]).toContain('申请下户时间：')
     await tap('[data-test="application-confirm"]', document.body)
     expect(overlayText()).toContain('请选择申请下户时间')
