@@ -3,6 +3,7 @@
 // under it stay alive and get `onShow` again when they are uncovered. Tab
 // screens stay alive while another tab is shown.
 import {
+  computed,
   getCurrentInstance,
   inject,
   markRaw,
@@ -10,6 +11,7 @@ import {
   reactive,
   shallowReactive,
   type Component,
+  type ComputedRef,
   type InjectionKey,
 } from 'vue'
 import { showToast } from './toast'
@@ -383,6 +385,12 @@ export const onPageScroll = (fn: (e: { scrollTop: number }) => unknown) => addHo
 /** The screen the calling component belongs to. */
 export function usePage(): PageEntry | undefined {
   return currentPage()
+}
+
+/** Whether the calling component's screen is the one on top; outside a screen, always. */
+export function usePageShown(): ComputedRef<boolean> {
+  const page = currentPage()
+  return computed(() => !page || topPage() === page)
 }
 
 const REFRESH_LIMIT = 3000

@@ -109,9 +109,7 @@ export function screen(): HTMLElement {
   const top = topPage()
   const el =
     top &&
-    document.querySelector<HTMLElement>(
-      `.kit-page[data-route="${top.route.path}"]:not([style*="display: none"])`,
-    )
+    document.querySelector<HTMLElement>(`.kit-page[data-route="${top.route.path}"]:not(.kit-page--covered)`)
   if (!el) throw new Error('no visible screen')
   return el
 }

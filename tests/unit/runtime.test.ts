@@ -189,7 +189,10 @@ describe('navigation stack', () => {
     await navigateTo('/pages/a/one/one')
     await settle()
     const pages = [...document.querySelectorAll<HTMLElement>('.kit-page')]
-    const visible = pages.filter((p) => p.style.display !== 'none').map((p) => p.dataset.route)
+    // a covered screen keeps its layout and stays out of sight (the class hides it)
+    const visible = pages
+      .filter((p) => !p.classList.contains('kit-page--covered'))
+      .map((p) => p.dataset.route)
     expect(visible).toEqual(['/pages/a/one/one'])
   })
 })
