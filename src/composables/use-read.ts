@@ -3,6 +3,7 @@
 import { ref, type Ref } from 'vue'
 import { onLoad, onPullDownRefresh, onShow, stopPullDownRefresh, usePage } from '@/kit/runtime'
 import { readReply, type Send } from '@/common/reply'
+import { setIfChanged } from '@/common/same-data'
 
 export interface ReadOptions<T> {
   /** the value until a read succeeds; without it what `as` makes of no data (an empty shape) */
@@ -44,7 +45,8 @@ export function useRead<T>(send: Send<unknown>, opts: ReadOptions<T>): Read<T> {
     if (read !== latest) return !!reply
     loading.value = false
     failed.value = !reply
-    if (reply) data.value = opts.as ? opts.as(reply.data) : (reply.data as T)
+    // the same data again (a show that reads once more): the screen keeps what it draws
+    if (reply) setIfChanged(data, opts.as ? opts.as(reply.data) : (reply.data as T))
     return !!reply
   }
   if (opts.on && !usePage()) void reload()

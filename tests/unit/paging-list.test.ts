@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp, defineComponent, h, type App } from 'vue'
+import { createApp, defineComponent, h, toRaw, type App } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import PageStack from '@/kit/PageStack.vue'
@@ -258,6 +258,56 @@ describe('paging through a list', () => {
     // the view follows the same array
     await flushPromises()
     expect(document.querySelectorAll('p')).toHaveLength(15)
+  })
+})
+
+describe('the rows a view draws', () => {
+  const drawn = () => paging.rowsShown.value.map((r) => r.aid)
+
+  it('a restart with the same filters keeps the drawn rows until page 1 replaces them; rows back unchanged stay the same', async () => {
+    let release: (() => void) | undefined
+    answer = pagedList(2)
+    await openList()
+    paging.pagingListPostDataContent.value = { order_status: '0' }
+    await paging.pagingListToggle()
+    const before = paging.rowsShown.value.map((r) => toRaw(r))
+    // page 1 again, the first row changed
+    answer = async (q) => {
+      await new Promise<void>((r) => (release = r))
+      const page = rows(Number(q.page)).map((r, i) => (i === 0 ? { ...r, aid: 999 } : r))
+      return { code: 1, msg: '', data: { data: page, last_page: 2 } }
+    }
+    const restart = paging.pagingListToggle()
+    expect(paging.listData).toHaveLength(0)
+    expect(drawn()).toEqual(before.map((r) => r.aid))
+    for (let i = 0; i < 200 && !release; i++) await new Promise((r) => setTimeout(r, 5))
+    await flushPromises()
+    expect(drawn()).toEqual(before.map((r) => r.aid))
+    release!()
+    await restart
+    expect(drawn()).toEqual([999, ...before.slice(1).map((r) => r.aid)])
+    expect(paging.rowsShown.value).toBe(paging.listData)
+    expect(toRaw(paging.listData[0])).not.toBe(before[0])
+    expect(paging.listData.slice(1).map((r) => toRaw(r))).toEqual(before.slice(1))
+    paging.listData.slice(1).forEach((r, i) => expect(toRaw(r)).toBe(before[i + 1]))
+  })
+
+  it.each([
+    ['other filters', { order_status: '5' }, () => pagedList(1)],
+    ['a failed page 1', { order_status: '0' }, (): Answer => () => 'fail'],
+  ])('with %s the drawn rows go', async (_, filters, next) => {
+    answer = pagedList(1)
+    await openList()
+    paging.pagingListPostDataContent.value = { order_status: '0' }
+    await paging.pagingListToggle()
+    expect(drawn()).toHaveLength(15)
+    answer = next()
+    paging.pagingListPostDataContent.value = filters
+    const restart = paging.pagingListToggle()
+    if (filters.order_status !== '0') expect(drawn()).toEqual([])
+    await restart
+    expect(paging.rowsShown.value).toBe(paging.listData)
+    expect(drawn()).toEqual(paging.listData.map((r) => r.aid))
   })
 })
 

@@ -19,6 +19,7 @@ import { formatDate } from '@/kit/date'
 import { useOnce } from '@/composables/use-once'
 import { useLater } from '@/composables/use-later'
 import { useRead } from '@/composables/use-read'
+import { sameData } from '@/common/same-data'
 import { asRecord, textsOf, type Send } from '@/common/reply'
 import { PAGES } from '@/common/pages'
 
@@ -113,6 +114,20 @@ describe('send once', () => {
     const again = vi.fn(async () => true)
     await once.run(again)
     expect(again).not.toHaveBeenCalled()
+  })
+})
+
+describe('sameData', () => {
+  it.each([
+    [{ a: 1, b: [1, { c: '2' }] }, { b: [1, { c: '2' }], a: 1 }, true],
+    [{ a: 1 }, { a: 1, b: undefined }, false],
+    [{ a: '1' }, { a: 1 }, false],
+    [[1, 2], { 0: 1, 1: 2 }, false],
+    [[1, 2], [1, 2, 3], false],
+    [null, {}, false],
+    [NaN, NaN, false],
+  ])('%j and %j: %s', (a, b, same) => {
+    expect(sameData(a, b)).toBe(same)
   })
 })
 
@@ -299,6 +314,20 @@ describe('in a screen', () => {
       replies[1].resolve(reply(0, 'ignored', '没有权限'))
       expect(await second).toBe(false)
       expect([read.data.value, read.loading.value, read.failed.value]).toEqual(['record', false, true])
+    })
+
+    it('a read that brings back the same data keeps the value the screen draws; other data replaces it', async () => {
+      const record = () => ({ id: 7, tags: ['a', 'b'], price: { now: '10.00' } })
+      const replies = [record(), record(), { ...record(), tags: ['a'] }]
+      let i = 0
+      const read = useRead(() => Promise.resolve(reply(1, replies[i++])), { initial: {} })
+      await read.reload()
+      const drawn = read.data.value
+      await read.reload()
+      expect(read.data.value).toBe(drawn)
+      await read.reload()
+      expect(read.data.value).not.toBe(drawn)
+      expect(read.data.value).toEqual({ ...record(), tags: ['a'] })
     })
 
     it('a late reply of an earlier read does not cover the later one', async () => {

@@ -1,13 +1,14 @@
 // The paginator every list screen uses: asks the server for a list page by
 // page, collects the rows in one array, stops at the last page and keeps the
 // four values the list footer shows.
-import { computed, reactive, ref, type Ref } from 'vue'
+import { computed, reactive, ref, shallowRef, type Ref } from 'vue'
 import { onLoad, onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/kit/runtime'
 import { showToast } from '@/kit/toast'
 import { pageFields } from './page-fields'
 import { api, sameCode, type Fields, type Reply } from '@/common/request'
 import type { RowOf } from '@/common/endpoints'
 import { text } from '@/common/text'
+import { sameData } from '@/common/same-data'
 import { listStatus, type ListStatus } from '@/kit/controls/fu-empty/state'
 
 export type PagingMethod = 'get' | 'post' | string
@@ -45,6 +46,11 @@ export interface PagingList<T> {
   /** the rows so far; always this same array (emptied and filled in place) */
   listData: T[]
   listDataLength: Readonly<Ref<number>>
+  /**
+   * The rows a view draws: `listData`, except while a restart with the same filters waits for
+   * page 1, when the rows drawn before it stay until page 1 replaces them in one go.
+   */
+  rowsShown: Readonly<Ref<T[]>>
   /** the list's one status, as its footer shows it: loading, more, done, empty or failed */
   pagingListStatus: Readonly<Ref<ListStatus>>
   /** Restart at page 1 with the current filters. */
@@ -97,6 +103,15 @@ export function usePagingList<P extends string = string, T = RowOf<P>>(
   )
   // every restart opens a new run; a reply of an earlier run is dropped
   let run = 0
+  /** the rows drawn before a restart with the same filters, until its page 1 has come */
+  const heldRows = shallowRef<T[] | null>(null)
+  const rowsShown = computed(() => heldRows.value ?? listData)
+  /** the filters the rows in `listData` were asked with */
+  let rowsFilters: Fields | undefined
+
+  function currentFilters(): Fields {
+    return (opts.pagingListPostData ? opts.pagingListPostData() : pagingListPostDataContent.value) ?? {}
+  }
 
   function endList(): void {
     pagingListAllowLoadMore.value = true
@@ -111,8 +126,7 @@ export function usePagingList<P extends string = string, T = RowOf<P>>(
     pagingListAllowLoadMore.value = false
     pagingListFailed.value = false
     const myRun = run
-    const filters =
-      (opts.pagingListPostData ? opts.pagingListPostData() : pagingListPostDataContent.value) ?? {}
+    const filters = currentFilters()
     const body = pageFields(pagingListPage.value, filters)
 
     let reply: Reply | undefined
@@ -122,6 +136,8 @@ export function usePagingList<P extends string = string, T = RowOf<P>>(
       reply = undefined
     }
     if (myRun !== run) return
+    const held = heldRows.value
+    heldRows.value = null
 
     if (sameCode(reply?.code, 1)) {
       const data = opts.pagingListBeforeResponseData ? opts.pagingListBeforeResponseData(reply!) : reply!.data
@@ -135,7 +151,10 @@ export function usePagingList<P extends string = string, T = RowOf<P>>(
       }
       rows = rows.filter((row) => typeof row === 'object' && row !== null && !Array.isArray(row))
       if (opts.pagingListResponseData) rows = opts.pagingListResponseData(rows)
+      // a row that comes back unchanged stays the row drawn, so that it is not drawn again
+      if (held) rows = rows.map((row, i) => (i < held.length && sameData(row, held[i]) ? held[i] : row))
       const lastPage = Number((data as any).last_page) || 1
+      rowsFilters = filters
       listData.push(...(rows as T[]))
       pagingListAllowLoadMore.value = true
       if (pagingListPage.value >= lastPage) pagingListLoadedAll.value = true
@@ -163,6 +182,12 @@ export function usePagingList<P extends string = string, T = RowOf<P>>(
 
   function pagingListToggle(callback?: () => void): Promise<void> {
     run++
+    // the same list asked for again (a show, a pull-down): what is drawn stays until page 1 comes
+    const shown = heldRows.value ?? listData
+    heldRows.value =
+      shown.length && requestOf(pageingListApiMethod.value) && sameData(currentFilters(), rowsFilters)
+        ? [...shown]
+        : null
     pagingListFailed.value = false
     pagingListPage.value = 1
     pagingListAllowLoadMore.value = true
@@ -194,6 +219,7 @@ export function usePagingList<P extends string = string, T = RowOf<P>>(
     pagingListFailed,
     listData,
     listDataLength,
+    rowsShown,
     pagingListStatus,
     pagingListToggle,
     pagingListGetLists,
