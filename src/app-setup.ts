@@ -19,6 +19,10 @@ import { i18n } from '@/common/i18n'
 import { useAppStore } from '@/store'
 import { installScreenFunctions } from '@/common/mixin'
 import { installKitServices } from '@/common/kit-services'
+// The component library's variables come with the first screen, ahead of ours: a layer that
+// brings them later would restyle the whole page on arrival, and, coming last, would put the
+// library's own main colour back over the theme's.
+import 'vant/es/style/base.css'
 import '@/kit/styles/base.css'
 
 export interface LanyuApp {

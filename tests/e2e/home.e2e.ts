@@ -25,6 +25,21 @@ async function nannyNames(city: string): Promise<string[]> {
 }
 
 describe('customer home in a phone browser', () => {
+  it("the library's main colour stays the theme's once the ad popup has brought its layer", async () => {
+    phone = await openPhone()
+    const { page } = phone
+    await page.locator('[data-test="popup-close"]').waitFor({ state: 'visible' })
+    const colours = await page.evaluate(() => {
+      const root = getComputedStyle(document.documentElement)
+      return {
+        library: root.getPropertyValue('--van-primary-color').trim(),
+        theme: root.getPropertyValue('--veskobgColor2').trim(),
+      }
+    })
+    expect(colours.theme).not.toBe('')
+    expect(colours.library).toBe(colours.theme)
+  })
+
   it('shows ads, categories, featured services and workers; another city reloads them; a card opens the profile', async () => {
     phone = await openPhone()
     const { page } = phone
