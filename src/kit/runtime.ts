@@ -483,6 +483,9 @@ const history = {
   },
   replace(entry: PageEntry) {
     if (!historyOn) return
+    // the browser's back lands on the entry the screen already has: nothing to write again
+    const current = window.history.state as { lanyu?: unknown } | null
+    if (current?.lanyu === entry.id && window.location.hash === hashOf(entry)) return
     window.history.replaceState({ lanyu: entry.id }, '', hashOf(entry))
   },
   back(count: number, top: PageEntry) {

@@ -35,7 +35,7 @@ function screen(name: string) {
       onHide(() => log.push(`${name}:hide`))
       onUnload(() => log.push(`${name}:unload`))
       onPullDownRefresh(() => log.push(`${name}:pull`))
-      return () => h('div', { class: 'screen' }, name)
+      return () => h('div', { class: 'screen' }, [name, h('input', { 'data-name': name })])
     },
   })
 }
@@ -183,6 +183,17 @@ describe('navigation stack', () => {
     await navigateTo(PAGES.my)
     await settle()
     expect(stackPaths()).toEqual(['my'])
+  })
+
+  it('a covered screen lets the focus go: typing never goes to a screen out of sight', async () => {
+    await navigateTo('/pages/a/one/one')
+    await settle()
+    const input = document.querySelector<HTMLInputElement>('input[data-name="one"]')!
+    input.focus()
+    expect(document.activeElement).toBe(input)
+    await navigateTo('/pages/a/two/two')
+    await settle()
+    expect(document.activeElement).not.toBe(input)
   })
 
   it('only the top screen is visible', async () => {
