@@ -32,7 +32,8 @@ export async function startBuiltApp(
   input?: Record<string, string>,
   opts: BuiltAppOptions = {},
 ): Promise<BuiltApp> {
-  const api = createServer()
+  // behind the HTTP/2 front, the stand-in's picture addresses name the front's origin
+  const api = createServer({ trustProxy: !!(opts.sameOrigin && opts.http2) })
   const apiUrl = await api.listen({ port: 0, host: '127.0.0.1' })
   process.env.VITE_SERVER_TYPE = '2'
   // an empty mock host makes the app's requests relative ("/api/…")
@@ -95,6 +96,9 @@ export async function serveHttp2(
     for (const prefix of ['/api', '/console', '/files', '/uploads'])
       web.all(`${prefix}/*`, async (req, reply) => {
         const headers = { ...req.headers } as Record<string, string>
+        // the address the app was reached at (HTTP/2 names it in ":authority")
+        headers['x-forwarded-host'] = String(req.headers[':authority'] ?? req.headers.host ?? '')
+        headers['x-forwarded-proto'] = 'https'
         for (const h of Object.keys(headers)) if (h.startsWith(':')) delete headers[h]
         const res = await api.inject({
           method: req.method as 'GET',

@@ -89,6 +89,7 @@ export function createServer(opts: Partial<Settings> = {}): FastifyInstance {
 
   const app = Fastify({
     logger: false,
+    trustProxy: settings.trustProxy,
     bodyLimit: 2 * 1024 * 1024,
     // a JSON body with "__proto__" or "constructor.prototype" keys: those keys are dropped
     onProtoPoisoning: 'remove',

@@ -12,6 +12,9 @@
 //   UPLOAD_DIR         folder for uploaded pictures; empty: a fresh
 //                      temporary folder per server, removed on close   default ""
 //   TOKEN_DAYS         days a sign-in token stays valid                default 30
+//   TRUST_PROXY        "1": it is reached through a front server, whose
+//                      X-Forwarded-Host/-Proto give the picture addresses
+//                      it hands out (otherwise its own address)        default ""
 
 export interface Settings {
   port: number
@@ -24,6 +27,8 @@ export interface Settings {
   uploadDir: string
   /** days a sign-in token stays valid */
   tokenDays: number
+  /** take the address the app reached from the front server's forwarded headers */
+  trustProxy: boolean
 }
 
 type Env = Record<string, string | undefined>
@@ -48,5 +53,6 @@ export function loadSettings(env: Env = process.env): Settings {
             .filter(Boolean),
     uploadDir: text('UPLOAD_DIR', ''),
     tokenDays: positive(text('TOKEN_DAYS', ''), 30),
+    trustProxy: text('TRUST_PROXY', '') === '1',
   }
 }

@@ -258,4 +258,25 @@ describe('sign-in tokens', () => {
     expect(loadSettings({ TOKEN_DAYS: '-1' }).tokenDays).toBe(30)
     expect(loadSettings({ TOKEN_DAYS: 'soon' }).tokenDays).toBe(30)
   })
+
+  it('picture addresses name the front server only when it is trusted (TRUST_PROXY "1")', async () => {
+    expect(loadSettings({}).trustProxy).toBe(false)
+    expect(loadSettings({ TRUST_PROXY: '1' }).trustProxy).toBe(true)
+    const front = {
+      'x-forwarded-host': 'app.example:8443',
+      'x-forwarded-proto': 'https',
+      host: 'stand-in:8787',
+    }
+    const iconOf = async (server: ReturnType<typeof createServer>) => {
+      const res = await server.inject({ method: 'GET', url: api(ENDPOINTS.homeCategories), headers: front })
+      return (res.json() as { data: { icon: string }[] }).data[0].icon
+    }
+    const behind = createServer({ trustProxy: true })
+    try {
+      expect(await iconOf(behind)).toMatch(/^https:\/\/app\.example:8443\/files\//)
+      expect(await iconOf(app)).toMatch(/^http:\/\/stand-in:8787\/files\//)
+    } finally {
+      await behind.close()
+    }
+  })
 })
