@@ -63,7 +63,13 @@ describe('customer home in a phone browser', () => {
     await expect.poll(() => home.locator('[data-test="home-class"]').count()).toBeGreaterThanOrEqual(5)
     await expect.poll(() => home.locator('[data-test="featured-tile"]').count()).toBeGreaterThan(1)
     const everywhere = await nannyNames('')
-    await expect.poll(() => home.locator('[data-test="worker-card"]').count()).toBe(everywhere.length)
+    // the cards are drawn as the list's end comes near the screen
+    const seeMore = home.locator('[data-test="see-more"]')
+    const cardsToTheEnd = async () => {
+      await seeMore.scrollIntoViewIfNeeded()
+      return home.locator('[data-test="worker-card"]').count()
+    }
+    await expect.poll(cardsToTheEnd).toBe(everywhere.length)
     // the pictures are real files of the stand-in server
     const avatar = home.locator('[data-test="worker-card"] img').first()
     await expect
@@ -86,7 +92,10 @@ describe('customer home in a phone browser', () => {
     const shanghai = await nannyNames('上海市')
     expect(shanghai.length).toBeGreaterThan(0)
     await expect
-      .poll(() => home.locator('[data-test="worker-card"] .worker-card__name').allInnerTexts())
+      .poll(async () => {
+        await seeMore.scrollIntoViewIfNeeded()
+        return home.locator('[data-test="worker-card"] .worker-card__name').allInnerTexts()
+      })
       .toEqual(shanghai)
 
     // a worker card opens the profile

@@ -76,6 +76,25 @@ describe('picture carousel', () => {
     w.unmount()
   })
 
+  it('fetches the pictures after the first only after half a turn on the screen, or at a touch', async () => {
+    const sources = (w: VueWrapper<any>) => w.findAll('img').map((i) => i.attributes('src') ?? '')
+    const w = mountCarousel()
+    expect(sources(w)).toEqual(['/a.png', '', ''])
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(sources(w)).toEqual(['/a.png', '', ''])
+    await onScreen(true)
+    await vi.advanceTimersByTimeAsync(400)
+    expect(sources(w)).toEqual(['/a.png', '', ''])
+    await vi.advanceTimersByTimeAsync(200)
+    expect(sources(w)).toEqual(PICTURES)
+    w.unmount()
+
+    const dragged = mountCarousel()
+    await touch(dragged, [[-20, 0]], 50)
+    expect(sources(dragged)).toEqual(PICTURES)
+    dragged.unmount()
+  })
+
   it('a page in the background does not turn it; shown again it turns on', async () => {
     const w = mountCarousel()
     await onScreen(true)

@@ -1,0 +1,87 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { useDrawnAsNear } from '@/composables/use-drawn-as-near'
+
+// The list learns from an IntersectionObserver whether its end is near the screen; the test
+// says so. Like the browser's, an element gets one first report each time it is observed.
+let near = false
+let observers: FakeObserver[] = []
+class FakeObserver {
+  targets = new Set<Element>()
+  constructor(private cb: (entries: Array<{ isIntersecting: boolean }>) => void) {
+    observers.push(this)
+  }
+  observe(el: Element) {
+    this.targets.add(el)
+    queueMicrotask(() => this.targets.has(el) && this.cb([{ isIntersecting: near }]))
+  }
+  unobserve(el: Element) {
+    this.targets.delete(el)
+  }
+  disconnect() {
+    this.targets.clear()
+  }
+}
+async function flush() {
+  for (let i = 0; i < 6; i++) await nextTick()
+}
+async function comesNear(yes: boolean) {
+  near = yes
+  for (const o of observers) for (const el of o.targets) o.observe(el)
+  await flush()
+}
+
+function mountList(count: number) {
+  const rows = ref(Array.from({ length: count }, (_, i) => i))
+  const List = defineComponent(() => {
+    const end = ref<HTMLElement | null>(null)
+    const { drawn } = useDrawnAsNear(rows, end, 4, 8)
+    return () => h('div', [...drawn.value.map((n) => h('p', { key: n }, String(n))), h('i', { ref: end })])
+  })
+  const w = mount(List)
+  const shown = () => w.findAll('p').map((p) => Number(p.text()))
+  return { w, rows, shown }
+}
+
+beforeEach(() => {
+  near = false
+  observers = []
+  vi.stubGlobal('IntersectionObserver', FakeObserver)
+})
+afterEach(() => vi.unstubAllGlobals())
+
+describe('a list drawn as its end comes near the screen', () => {
+  it('draws the first rows, then the next ones in order while the end stays near, up to the last', async () => {
+    const { w, rows, shown } = mountList(30)
+    await flush()
+    expect(shown()).toEqual([0, 1, 2, 3])
+    // the end near: batches follow one another until the end lies far again or every row is drawn
+    await comesNear(true)
+    expect(shown()).toEqual(rows.value)
+    // a new reply with fewer rows shows them all; rows once drawn stay drawn
+    rows.value = [7, 8, 9]
+    await flush()
+    expect(shown()).toEqual([7, 8, 9])
+    w.unmount()
+  })
+
+  it('a row far below draws nothing more; a short list is drawn whole', async () => {
+    const { w, shown } = mountList(30)
+    await comesNear(false)
+    expect(shown()).toEqual([0, 1, 2, 3])
+    w.unmount()
+    const short = mountList(3)
+    await flush()
+    expect(short.shown()).toEqual([0, 1, 2])
+    short.w.unmount()
+  })
+
+  it('without IntersectionObserver every row is drawn at once', async () => {
+    vi.stubGlobal('IntersectionObserver', undefined)
+    const { w, rows, shown } = mountList(30)
+    await flush()
+    expect(shown()).toEqual(rows.value)
+    w.unmount()
+  })
+})
