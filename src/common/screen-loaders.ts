@@ -44,5 +44,15 @@ export function loadScreen(path: string, query: Query = {}): Promise<ScreenModul
   if (!load) return null
   // the reads first: their replies are small, and come before the code's bytes
   FIRST_READS[path]?.(query)
-  return load()
+  return loaded.get(path) ?? remember(path, load())
+}
+
+/** Screens whose code came: a later visit asks for their files (and their styles) no more. */
+const loaded = new Map<string, Promise<ScreenModule>>()
+
+function remember(path: string, loading: Promise<ScreenModule>): Promise<ScreenModule> {
+  loaded.set(path, loading)
+  // code that did not come is asked for again on the next visit
+  loading.catch(() => loaded.delete(path))
+  return loading
 }

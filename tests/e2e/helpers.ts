@@ -67,7 +67,7 @@ export async function openPhone(hash = ''): Promise<Phone> {
 
 /** The visible screen. */
 export function visibleScreen(page: Page) {
-  return page.locator('.kit-page:visible')
+  return page.locator('.kit-page:not(.kit-page--covered)')
 }
 
 /** Posts to a named endpoint of the stand-in server as the app would. */

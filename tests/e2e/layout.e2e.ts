@@ -33,7 +33,7 @@ async function phoneAt(width: number, path: string): Promise<Page> {
   return page
 }
 
-const screenOf = (page: Page) => page.locator('.kit-page:visible')
+const screenOf = (page: Page) => page.locator('.kit-page:not(.kit-page--covered)')
 
 /** How many lines the element's text takes (parts of one line may differ in size). */
 const linesOf = (el: Locator) =>

@@ -200,11 +200,14 @@ describe('navigation stack', () => {
     await navigateTo('/pages/a/one/one')
     await settle()
     const pages = [...document.querySelectorAll<HTMLElement>('.kit-page')]
-    // a covered screen keeps its layout and stays out of sight (the class hides it)
+    // a covered screen keeps its layout and lies under the top one, out of assistive reading
     const visible = pages
       .filter((p) => !p.classList.contains('kit-page--covered'))
       .map((p) => p.dataset.route)
     expect(visible).toEqual(['/pages/a/one/one'])
+    expect(pages.map((p) => p.getAttribute('aria-hidden'))).toEqual(['true', null])
+    // the top screen comes last: it lies over the ones it covers
+    expect(pages.at(-1)!.dataset.route).toBe('/pages/a/one/one')
   })
 })
 
