@@ -194,6 +194,9 @@ describe('navigation stack', () => {
     await navigateTo('/pages/a/two/two')
     await settle()
     expect(document.activeElement).not.toBe(input)
+    // nor can a key (Tab) move the focus back into it
+    input.focus()
+    expect(document.activeElement).not.toBe(input)
   })
 
   it('only the top screen is visible', async () => {
