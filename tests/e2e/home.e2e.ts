@@ -25,7 +25,7 @@ async function nannyNames(city: string): Promise<string[]> {
 }
 
 describe('customer home in a phone browser', () => {
-  it("the library's main colour stays the theme's once the ad popup is open", async () => {
+  it("the library's main colour stays the theme's once the ad popup has brought its layer", async () => {
     phone = await openPhone()
     const { page } = phone
     await page.locator('[data-test="popup-close"]').waitFor({ state: 'visible' })

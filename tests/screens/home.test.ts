@@ -34,7 +34,10 @@ const positions = () =>
   server()
     .requestsTo(ADS)
     .map((r) => String(r.query.operationadstype_id))
-const popupOpen = () => !!document.querySelector('[data-test="home-popup"]')
+const popupOpen = () => {
+  const el = document.querySelector('[data-test="home-popup"]')?.closest<HTMLElement>('.van-popup')
+  return !!el && el.style.display !== 'none'
+}
 const cards = () => [...screen().querySelectorAll('[data-test="worker-card"]')]
 
 function signIn(userId = 1) {
