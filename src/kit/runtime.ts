@@ -48,7 +48,6 @@ export interface PageEntry {
   closed: boolean
   /** the pull-down indicator is showing */
   refreshing: boolean
-  scrollTop: number
   /** the screen's scroll container, once mounted */
   scroller?: HTMLElement
 }
@@ -203,7 +202,6 @@ async function createEntry(route: RouteRecord, query: Query, url: string): Promi
     loaded: false,
     closed: false,
     refreshing: false,
-    scrollTop: 0,
   }) as PageEntry
 }
 
@@ -460,7 +458,6 @@ export function pageScrollTo(
 }
 
 export function triggerPageScroll(entry: PageEntry, scrollTop: number): void {
-  entry.scrollTop = scrollTop
   fire(entry, 'pageScroll', { scrollTop })
 }
 
