@@ -370,7 +370,7 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
       esign_type: text(fields.esign_type) === '2' || paper ? '2' : '1',
       user_status: stateOf(fields.user_status),
       master_status: stateOf(fields.master_status),
-      paper_file: paper ? ['/files/orders/contract-page-1.svg', '/files/orders/contract-page-2.svg'] : [],
+      paper_file: paper ? ['/files/orders/contract-page-1.jpg', '/files/orders/contract-page-2.jpg'] : [],
     })
     c.status = 0
     if (entry.order.status < 5) setStatus(entry, 5)

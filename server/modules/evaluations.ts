@@ -68,7 +68,7 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
         aid: review_aid,
         master_id: worker.id,
         user_id: user.id,
-        user_avatar: anonymous === '1' ? '/files/orders/anonymous.svg' : text(user.avatar),
+        user_avatar: anonymous === '1' ? '/files/orders/anonymous.png' : text(user.avatar),
         user_nickname: anonymous === '1' ? '匿名用户' : text(user.nickname) || text(user.real_name),
         create_time: now,
         evaluate_star: star,

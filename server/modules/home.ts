@@ -78,7 +78,7 @@ function workerShare(req: FastifyRequest, w: SeedWorker) {
     title: `岚予推荐${w.aunt_type_text}：${w.name}`,
     url: `${appOrigin(req)}/#/pages/homePage/baoDetails/baoDetails?master_id=${w.id}`,
     content: `${w.hometown}人，${w.age}岁，从业${w.practise_time}。${w.desc}`,
-    fenxiangerweima: absoluteUrl(req, '/files/share/worker-share.svg'),
+    fenxiangerweima: absoluteUrl(req, '/files/share/worker-share.jpg'),
   }
 }
 
@@ -291,7 +291,7 @@ export function register(app: FastifyInstance, state: State, _settings: Settings
           title: '岚予家政，好阿姨就在身边',
           url: `${appOrigin(req)}/#/pages/dlzc/verificationCodeLogin/verificationCodeLogin?invite_code=${invite_code}`,
           content: '保姆、月嫂、育儿嫂，实名认证背景核查，签约有保障。',
-          fenxiangerweima: absoluteUrl(req, '/files/share/invite.svg'),
+          fenxiangerweima: absoluteUrl(req, '/files/share/invite.jpg'),
           avatar: fileUrl(req, String(user.avatar ?? '')),
           nickname: user.nickname,
           invite_code,

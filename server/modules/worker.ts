@@ -124,7 +124,7 @@ function customerFace(state: State, d: DemandRecord): { nickname: string; avatar
   const u = state.users.find((x) => x.id === d.user_id)
   const name = text(u?.real_name) || text(u?.nickname)
   const nickname = name ? [...name][0] + (u?.gender === 1 ? '先生' : '女士') : '雇主'
-  return { nickname, avatar: u?.avatar || '/files/avatar-customer.svg' }
+  return { nickname, avatar: u?.avatar || '/files/avatar-customer.png' }
 }
 
 function remarksOf(state: State, d: DemandRecord): string[] {
@@ -209,7 +209,7 @@ function ensurePublicWorker(state: State, userId: number, kind: AuntType): void 
   const worker: SeedWorker = {
     id: userId,
     name,
-    avatar: p.avatar || user.avatar || '/files/avatar-worker.svg',
+    avatar: p.avatar || user.avatar || '/files/avatar-worker.png',
     aunt_type: kind,
     aunt_type_text: AUNT_TYPE_TEXT[kind],
     city: centre?.city ?? '杭州市',

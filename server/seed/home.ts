@@ -14,13 +14,13 @@ export interface SeedCategory {
 
 export function seedCategories(): SeedCategory[] {
   return [
-    { aid: 1, name: '保姆', icon: '/files/categories/nanny.svg', jump_page: '1', sort: 1 },
-    { aid: 2, name: '月嫂', icon: '/files/categories/maternity.svg', jump_page: '2', sort: 2 },
-    { aid: 3, name: '育儿嫂', icon: '/files/categories/childcare.svg', jump_page: '3', sort: 3 },
-    { aid: 4, name: '日常保洁', icon: '/files/categories/cleaning.svg', jump_page: '4', sort: 4 },
-    { aid: 5, name: '家电维修', icon: '/files/categories/repair.svg', jump_page: '5', sort: 5 },
-    { aid: 6, name: '深度保洁', icon: '/files/categories/deep-cleaning.svg', jump_page: '4', sort: 6 },
-    { aid: 7, name: '水电维修', icon: '/files/categories/plumbing.svg', jump_page: '5', sort: 7 },
+    { aid: 1, name: '保姆', icon: '/files/categories/nanny.png', jump_page: '1', sort: 1 },
+    { aid: 2, name: '月嫂', icon: '/files/categories/maternity.png', jump_page: '2', sort: 2 },
+    { aid: 3, name: '育儿嫂', icon: '/files/categories/childcare.png', jump_page: '3', sort: 3 },
+    { aid: 4, name: '日常保洁', icon: '/files/categories/cleaning.png', jump_page: '4', sort: 4 },
+    { aid: 5, name: '家电维修', icon: '/files/categories/repair.png', jump_page: '5', sort: 5 },
+    { aid: 6, name: '深度保洁', icon: '/files/categories/deep-cleaning.png', jump_page: '4', sort: 6 },
+    { aid: 7, name: '水电维修', icon: '/files/categories/plumbing.png', jump_page: '5', sort: 7 },
   ]
 }
 
@@ -56,7 +56,7 @@ function featured(
   notes: string,
   price: string,
 ): SeedFeatured {
-  const pictures = [0, 1, 2].map((k) => `/files/featured/cover-${(cover + k) % 8}.svg`)
+  const pictures = [0, 1, 2].map((k) => `/files/featured/cover-${(cover + k) % 8}.jpg`)
   return {
     aid,
     service_title: title,
@@ -66,7 +66,7 @@ function featured(
     service_details:
       `<p>${intro}</p>` +
       `<ul>${points.map((p) => `<li>${p}</li>`).join('')}</ul>` +
-      `<p><img src="{{files}}/files/featured/cover-${cover % 8}.svg" alt="${title}"></p>`,
+      `<p><img src="{{files}}/files/featured/cover-${cover % 8}.jpg" alt="${title}"></p>`,
     project_efficacy: steps(flow),
     purchase_notes: `<p>${notes}</p>`,
     suit_crowds: `<p>${price}</p>`,

@@ -99,7 +99,7 @@ export const SEED_STAFF_ORDERS: SeedStaffOrder[] = [
     {
       contract: signed(6200, 6, {
         esign_type: '2',
-        paper_file: ['/files/orders/contract-page-1.svg', '/files/orders/contract-page-2.svg'],
+        paper_file: ['/files/orders/contract-page-1.jpg', '/files/orders/contract-page-2.jpg'],
       }),
       bills: [{ money: 6200, paid: false }],
     },
@@ -180,7 +180,7 @@ export const SEED_STAFF_ORDERS: SeedStaffOrder[] = [
       star: 5,
       labels: ['专业靠谱', '做饭好吃', '耐心细致'],
       content: '王阿姨做事麻利，饭菜合口味，带孩子也很有耐心，全家都很满意。',
-      pictures: ['/files/reviews/pic-1.svg', '/files/reviews/pic-2.svg'],
+      pictures: ['/files/reviews/pic-1.jpg', '/files/reviews/pic-2.jpg'],
     },
   }),
 ]

@@ -69,7 +69,7 @@ export function seedMessages(): SeedMessage[] {
         '春节期间（1月25日至2月5日）平台正常接单，部分阿姨返乡，请有需要的家庭提前预约。',
         '节日期间上户的阿姨按国家规定享受加班补贴，具体以合同约定为准。',
       ),
-      thumb: '/files/personal/notice-spring.svg',
+      thumb: '/files/personal/notice-spring.jpg',
       create_time: '2025-01-10 09:30:00',
       jump_url: '',
       from_id: 0,
@@ -83,7 +83,7 @@ export function seedMessages(): SeedMessage[] {
       content: p(
         '即日起，所有住家阿姨均完成<strong>背景核查</strong>与<strong>健康体检</strong>后方可上户。',
         '签约订单支持免费更换阿姨一次，服务更安心。',
-        '<img src="{{files}}/files/personal/notice-guarantee.svg" alt="">',
+        '<img src="{{files}}/files/personal/notice-guarantee.jpg" alt="">',
       ),
       thumb: '',
       create_time: '2025-04-18 10:00:00',
@@ -101,7 +101,7 @@ export function seedMessages(): SeedMessage[] {
         '五一假期深度保洁、家电清洗服务现已开放预约，5月10日前下单享九折优惠。',
         '预约入口：首页「日常保洁」「深度保洁」。',
       ),
-      thumb: '/files/personal/notice-cleaning.svg',
+      thumb: '/files/personal/notice-cleaning.jpg',
       create_time: '2025-04-25 16:00:00',
       jump_url: '',
       from_id: 0,
@@ -207,7 +207,7 @@ export function seedComplaints(): SeedComplaint[] {
       user_id: 1,
       master_id: 112,
       content: '阿姨连续两天迟到一个多小时，也没有提前告知，希望平台督促改进。',
-      picture: ['/files/personal/complaint-clock.svg'],
+      picture: ['/files/personal/complaint-clock.jpg'],
       status: 3,
       create_time: '2025-03-18 20:16:00',
     },
@@ -225,7 +225,7 @@ export function seedComplaints(): SeedComplaint[] {
       user_id: 1,
       master_id: 0,
       content: '顾问回电太慢，提交需求后两天才联系我，希望加快响应。',
-      picture: ['/files/personal/complaint-chat.svg', '/files/personal/complaint-clock.svg'],
+      picture: ['/files/personal/complaint-chat.jpg', '/files/personal/complaint-clock.jpg'],
       status: 1,
       create_time: '2025-05-10 09:45:00',
     },
@@ -234,7 +234,7 @@ export function seedComplaints(): SeedComplaint[] {
 
 /** The demo customer's own evaluations of workers (they join the workers' reviews). */
 export function seedOwnReviews(): SeedReview[] {
-  const mine = { user_id: 1, user_avatar: '/files/avatar-customer.svg', user_nickname: '林晓雯' }
+  const mine = { user_id: 1, user_avatar: '/files/avatar-customer.png', user_nickname: '林晓雯' }
   return [
     {
       aid: 9001,
@@ -244,7 +244,7 @@ export function seedOwnReviews(): SeedReview[] {
       evaluate_star: 5,
       evaluate_label: ['专业靠谱', '做饭好吃', '耐心细致'],
       evaluate_content: '王阿姨做事麻利，饭菜合口味，带孩子也很有耐心，全家都很满意。',
-      evaluate_picture: ['/files/reviews/pic-1.svg', '/files/reviews/pic-2.svg'],
+      evaluate_picture: ['/files/reviews/pic-1.jpg', '/files/reviews/pic-2.jpg'],
     },
     {
       aid: 9002,
@@ -265,10 +265,10 @@ export function seedOwnReviews(): SeedReview[] {
       evaluate_label: ['干净整洁', '沟通顺畅'],
       evaluate_content: '家里收拾得很干净，有事情会主动沟通。',
       evaluate_picture: [
-        '/files/reviews/pic-0.svg',
-        '/files/reviews/pic-3.svg',
-        '/files/reviews/pic-2.svg',
-        '/files/reviews/pic-1.svg',
+        '/files/reviews/pic-0.jpg',
+        '/files/reviews/pic-3.jpg',
+        '/files/reviews/pic-2.jpg',
+        '/files/reviews/pic-1.jpg',
       ],
     },
   ]

@@ -61,7 +61,7 @@ export function seedReviews(workers: SeedWorker[]): SeedReview[] {
         aid: aid++,
         master_id: w.id,
         user_id: 0,
-        user_avatar: `/files/users/reviewer-${face}.svg`,
+        user_avatar: `/files/users/reviewer-${face}.jpg`,
         user_nickname: nickname,
         // the first is the newest
         create_time: `2025-${String(month).padStart(2, '0')}-${String(Math.max(1, day)).padStart(2, '0')} ${String(9 + r).padStart(2, '0')}:${String((wi * 7) % 60).padStart(2, '0')}`,
@@ -71,7 +71,7 @@ export function seedReviews(workers: SeedWorker[]): SeedReview[] {
           .map((k) => EVALUATION_LABELS[(wi + r * 2 + k * 3) % EVALUATION_LABELS.length])
           .filter((v, i, a) => a.indexOf(v) === i),
         evaluate_content: r === 0 ? w.evaluate : MORE[(wi + r) % MORE.length],
-        evaluate_picture: (wi + r) % 3 === 0 ? [`/files/reviews/pic-${(wi + r) % 4}.svg`] : [],
+        evaluate_picture: (wi + r) % 3 === 0 ? [`/files/reviews/pic-${(wi + r) % 4}.jpg`] : [],
       })
     }
   })

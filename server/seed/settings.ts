@@ -32,7 +32,7 @@ export function seedFeedback(): FeedbackRecord[] {
       aid: 801,
       user_id: 1,
       body: '希望能在订单详情里直接看到阿姨的健康证，方便我们提前了解。',
-      thumb: ['/files/feedback/feedback-1.svg'],
+      thumb: ['/files/feedback/feedback-1.jpg'],
       type: 1,
       create_time: '2026-11-02 10:12:40',
       replay: '感谢您的建议，健康证展示功能已在排期中，上线后会第一时间通知您。',

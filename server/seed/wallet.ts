@@ -27,7 +27,7 @@ export const PAY_REMARK = [
   '付款时请备注订单号或手机号，平台确认收款后订单状态将自动更新（一般在30分钟内）。',
   `如有疑问请联系客服：${HOTLINE}（9:00-18:00）`,
 ].join('\n')
-export const PAY_CODE_PATH = '/files/pay/pay-code.svg'
+export const PAY_CODE_PATH = '/files/pay/pay-code.png'
 
 /** A time `days` days and `minutes` minutes before now, as the server writes times. */
 export function daysAgo(days: number, minutes = 0): string {

@@ -8,7 +8,7 @@ import type { AuntType } from './workers'
 export interface LeadNote {
   /** the customer as workers see them ("陈女士") */
   nickname: string
-  /** "/files/worker/customer-<n>.svg" */
+  /** "/files/worker/customer-<n>.png" */
   avatar: string
   /** the street part of the work address */
   address_detail: string
@@ -257,7 +257,7 @@ export function seedLeads(): SeedLead[] {
         posted_minutes_ago: 25 + n * 97,
         note: {
           nickname: surname + (mister ? '先生' : '女士'),
-          avatar: `/files/worker/customer-${n % 4}.svg`,
+          avatar: `/files/worker/customer-${n % 4}.png`,
           address_detail: street,
           requirements: pick(k.requirements, 7),
           situation: pick(k.situations, 8),

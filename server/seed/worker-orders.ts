@@ -30,7 +30,7 @@ export const SEED_HELP_ENTRIES: SeedHelpEntry[] = [
     title: '接单后如何签署电子合同？',
     body:
       '<p>客户确认由您服务后，订单进入<strong>待签约</strong>状态。打开「我的」-「保姆订单」，进入订单详情，点击底部的<strong>签署合同</strong>，复制链接或点击预览，阅读合同后完成签署。</p>' +
-      '<p><img src="/files/lessons/help-steps.svg" alt="服务流程"></p>' +
+      '<p><img src="/files/lessons/help-steps.jpg" alt="服务流程"></p>' +
       '<p style="color:#999999">合同需双方签署后生效，如链接打不开可点击「在浏览器中打开」。</p>',
   },
   {
@@ -82,20 +82,20 @@ const LESSON_TEL = HOTLINE_DIGITS
 export const SEED_LESSONS: SeedLesson[] = [
   {
     aid: 1,
-    cover: '/files/lessons/cooking.svg',
+    cover: '/files/lessons/cooking.jpg',
     title: '家常菜烹饪进阶班',
     introduction: '南北家常菜 36 道，少油少盐也好吃',
     price: '299.00',
     content:
       '<h3>课程介绍</h3><p>由从业 15 年的金牌保姆授课，系统学习江浙、川湘、北方家常菜的做法，兼顾老人和孩子的口味。</p>' +
-      '<p><img src="/files/lessons/cooking.svg" alt=""></p>' +
+      '<p><img src="/files/lessons/cooking.jpg" alt=""></p>' +
       '<h3>课程安排</h3><ul><li>刀工与备菜：2 课时</li><li>家常热菜：8 课时</li><li>汤羹与面点：4 课时</li></ul>' +
       '<p>结业后颁发<strong>平台烹饪技能证书</strong>，接单时优先推荐。</p>',
     tel: LESSON_TEL,
   },
   {
     aid: 2,
-    cover: '/files/lessons/newborn.svg',
+    cover: '/files/lessons/newborn.jpg',
     title: '新生儿护理实操课',
     introduction: '洗澡、抚触、脐带护理，一课学会',
     price: '399.00',
@@ -107,18 +107,18 @@ export const SEED_LESSONS: SeedLesson[] = [
   },
   {
     aid: 3,
-    cover: '/files/lessons/elderly.svg',
+    cover: '/files/lessons/elderly.jpg',
     title: '老人照护与陪伴',
     introduction: '失能老人翻身、喂食、康复陪伴要点',
     price: '259.00',
     content:
       '<p>课程围绕居家养老场景，讲解失能、半失能老人的日常照护、用药提醒与心理陪伴。</p>' +
-      '<p><img src="/files/lessons/elderly.svg" alt=""></p>',
+      '<p><img src="/files/lessons/elderly.jpg" alt=""></p>',
     tel: LESSON_TEL,
   },
   {
     aid: 4,
-    cover: '/files/lessons/cleaning.svg',
+    cover: '/files/lessons/cleaning.jpg',
     title: '居家收纳整理师',
     introduction: '衣橱、厨房、儿童房的收纳方法',
     price: '199.00',
@@ -128,7 +128,7 @@ export const SEED_LESSONS: SeedLesson[] = [
   },
   {
     aid: 5,
-    cover: '/files/lessons/safety.svg',
+    cover: '/files/lessons/safety.jpg',
     title: '居家安全常识',
     introduction: '用电用气、防跌倒、防烫伤',
     price: '0.00',
@@ -137,7 +137,7 @@ export const SEED_LESSONS: SeedLesson[] = [
   },
   {
     aid: 6,
-    cover: '/files/lessons/etiquette.svg',
+    cover: '/files/lessons/etiquette.jpg',
     title: '家政服务礼仪',
     introduction: '与雇主沟通的技巧与边界',
     price: '99.00',
@@ -146,18 +146,18 @@ export const SEED_LESSONS: SeedLesson[] = [
   },
   {
     aid: 7,
-    cover: '/files/lessons/nutrition.svg',
+    cover: '/files/lessons/nutrition.jpg',
     title: '孕产妇营养餐',
     introduction: '月子餐分阶段搭配，42 天食谱',
     price: '459.00',
     content:
       '<h3>分阶段调理</h3><p>第一周排恶露，第二周修复，第三周起滋补。每阶段配套食谱与做法视频。</p>' +
-      '<p><img src="/files/lessons/nutrition.svg" alt=""></p>',
+      '<p><img src="/files/lessons/nutrition.jpg" alt=""></p>',
     tel: LESSON_TEL,
   },
   {
     aid: 8,
-    cover: '/files/lessons/firstaid.svg',
+    cover: '/files/lessons/firstaid.jpg',
     title: '婴幼儿急救常识',
     introduction: '海姆立克法、烫伤与发热处理',
     price: '159.00',

@@ -71,8 +71,8 @@ export function seedResumes(): ResumeRecord[] {
         practise_time: '12',
         remark:
           '我做家政工作已经有十二年了，做事认真负责，把雇主家当成自己家一样打理。擅长江浙家常菜和煲汤，照顾过老人和两个孩子，希望找一户长期稳定的人家。',
-        avatar: '/files/workers/avatar-2.svg',
-        personal_picture: ['/files/workers/photo-0.svg', '/files/workers/photo-1.svg'],
+        avatar: '/files/workers/avatar-2.jpg',
+        personal_picture: ['/files/workers/photo-0.jpg', '/files/workers/photo-1.jpg'],
         skill: '做饭,家务保洁,照顾老人,收纳整理',
       },
       intention: {
@@ -92,7 +92,7 @@ export function seedResumes(): ResumeRecord[] {
           end: '2024-05',
           work_desc:
             '负责一日三餐、家务保洁和接送孩子上下学。雇主家住滨江的大平层，三年里把家里收纳得井井有条，孩子很喜欢我做的饭。',
-          work_image: ['/files/workers/work-0.svg', '/files/workers/work-1.svg', '/files/workers/work-2.svg'],
+          work_image: ['/files/workers/work-0.jpg', '/files/workers/work-1.jpg', '/files/workers/work-2.jpg'],
           is_work_self: '1',
         },
         {
@@ -101,7 +101,7 @@ export function seedResumes(): ResumeRecord[] {
           start: '2017-09',
           end: '2021-01',
           work_desc: '照顾八十岁老人的饮食起居，陪同就医、散步，按时提醒服药，老人住院期间在医院陪护。',
-          work_image: ['/files/workers/work-3.svg'],
+          work_image: ['/files/workers/work-3.jpg'],
           is_work_self: '0',
         },
         {
@@ -128,8 +128,8 @@ export function seedRealNames(): RealNameRecord[] {
       user_id: DEMO_WORKER_ID,
       status: '2',
       reason: '',
-      idcard_emblem: '/files/worker/idcard-emblem.svg',
-      idcard_portrait: '/files/worker/idcard-portrait.svg',
+      idcard_emblem: '/files/worker/idcard-emblem.jpg',
+      idcard_portrait: '/files/worker/idcard-portrait.jpg',
       name: '王秀英',
       submit_time: '2024-05-20 10:12:30',
     },

@@ -18,7 +18,7 @@ export interface SeedWorker {
   /** the worker's id, sent on as master_id; 2 is the seeded worker account */
   id: number
   name: string
-  /** "/files/workers/avatar-<id>.svg" */
+  /** "/files/workers/avatar-<id>.jpg" */
   avatar: string
   /** "1" 保姆, "2" 月嫂, "3" 育儿嫂 */
   aunt_type: AuntType
@@ -321,7 +321,7 @@ export function seedWorkers(): SeedWorker[] {
           work_desc: work,
           work_image: Array.from(
             { length: rnd.int(0, 3) },
-            (_, p) => `/files/workers/work-${(n + j + p) % 6}.svg`,
+            (_, p) => `/files/workers/work-${(n + j + p) % 6}.jpg`,
           ),
         }
       })
@@ -329,7 +329,7 @@ export function seedWorkers(): SeedWorker[] {
       workers.push({
         id,
         name,
-        avatar: `/files/workers/avatar-${id}.svg`,
+        avatar: `/files/workers/avatar-${id}.jpg`,
         aunt_type: kind,
         aunt_type_text: AUNT_TYPE_TEXT[kind],
         city: place.city,
@@ -345,7 +345,7 @@ export function seedWorkers(): SeedWorker[] {
         personal_picture:
           n % 4 === 2
             ? []
-            : Array.from({ length: rnd.int(1, 3) }, (_, p) => `/files/workers/photo-${(n + p) % 5}.svg`),
+            : Array.from({ length: rnd.int(1, 3) }, (_, p) => `/files/workers/photo-${(n + p) % 5}.jpg`),
         user_number: `LY${String(20230000 + id * 37).padStart(8, '0')}`,
         sex: 2,
         education: rnd.pick(EDUCATIONS),

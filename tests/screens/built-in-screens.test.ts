@@ -24,7 +24,7 @@ beforeEach(async () => {
 
 describe('web view', () => {
   it('shows a link with a query and "#" whole, in a sandboxed frame', async () => {
-    const link = `${testServer().url}/files/avatar-customer.svg?a=1&b=%E4%B8%AD#part=2`
+    const link = `${testServer().url}/files/avatar-customer.png?a=1&b=%E4%B8%AD#part=2`
     await nav.to(webViewUrl(link))
     const frame = screen().querySelector('iframe')!
     expect(frame.getAttribute('src')).toBe(link)

@@ -28,7 +28,7 @@ describe('offline payment screen', () => {
       await open(pageUrl(PAGES.payment, query))
       await waitFor(() => all('[data-test="pay-code"]').length === 1)
       expect(el('[data-test="pay-remark"]').textContent).toBe(PAY_REMARK)
-      expect(el<HTMLImageElement>('[data-test="pay-code"]').src).toMatch(/\/files\/pay\/pay-code\.svg$/)
+      expect(el<HTMLImageElement>('[data-test="pay-code"]').src).toMatch(/\/files\/pay\/pay-code\.png$/)
       // no button, amount or order number
       expect(screen().querySelectorAll('[role="button"]:not(.title-bar__back)')).toHaveLength(0)
       expect(screenText()).not.toContain(query.pay_order_sn ?? '#')

@@ -34,7 +34,7 @@ describe('invitation share', () => {
     expect(screen().querySelector('[data-test="share-nickname"]')!.textContent).toBe(user.nickname)
     expect(screen().querySelector('[data-test="invite-code"]')!.textContent).toBe('邀请码：LY000001')
     expect(screen().querySelector('[data-test="share-picture"]')!.getAttribute('src')).toMatch(
-      /\/files\/share\/invite\.svg$/,
+      /\/files\/share\/invite\.jpg$/,
     )
   })
 
@@ -56,7 +56,7 @@ describe('invitation share', () => {
       provider: 'weixin',
       type: '0',
       title: '岚予家政，好阿姨就在身边',
-      imageUrl: expect.stringMatching(/invite\.svg$/),
+      imageUrl: expect.stringMatching(/invite\.jpg$/),
       href: expect.stringContaining('invite_code=LY000001'),
     })
     // a cancelled share shows nothing and the sheet stays
@@ -88,7 +88,7 @@ describe('invitation share', () => {
   })
 
   it.each([
-    ['the picture answers 404', { fenxiangerweima: '/files/share/none.svg' }, false],
+    ['the picture answers 404', { fenxiangerweima: '/files/share/none.jpg' }, false],
     ['the picture address is empty', { fenxiangerweima: '' }, false],
     ['the album refuses', {}, true],
   ])('"保存失败" when %s, and the loading indicator goes', async (_case, patch, albumFails) => {

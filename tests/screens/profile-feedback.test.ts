@@ -70,7 +70,7 @@ describe('profile', () => {
     $('[data-test="profile-save"]').click()
     await toastShows('修改成功')
     expect(sent('saveProfile')[0].fields).toEqual({
-      avatar: `${server().url}/files/avatar-customer.svg`,
+      avatar: `${server().url}/files/avatar-customer.png`,
       nickname: '晓雯&=?',
       gender: '2',
       birthday: '1990-05-16',

@@ -52,7 +52,7 @@ describe('rich-text renderer', () => {
   })
 
   it('opens a web link in the built-in web view, a route as a route, and nothing else', async () => {
-    const link = `${testServer().url}/files/avatar-customer.svg?b=1&c=2#d`
+    const link = `${testServer().url}/files/avatar-customer.png?b=1&c=2#d`
     const w = render(
       `<a id="web" href="${link.replace(/&/g, '&amp;')}">网页</a>` +
         `<a id="route" href="${PAGES.playVideo}?src=x">视频</a>` +

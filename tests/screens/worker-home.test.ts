@@ -146,7 +146,7 @@ describe('worker home', () => {
       ['', WORKER_HOME],
       ['javascript:alert(1)', WORKER_HOME],
       [PAGES.cities, PAGES.cities],
-      [`${server().url}/files/avatar-customer.svg`, PAGES.webView],
+      [`${server().url}/files/avatar-customer.png`, PAGES.webView],
     ] as const) {
       answer('adsByPosition', ads(href))
       vi.spyOn(console, 'warn').mockImplementation(() => {})

@@ -30,8 +30,8 @@ function recordOf(userId: number, fields: Partial<RealNameRecord>): RealNameReco
     user_id: userId,
     status: '3',
     reason: '照片模糊，请重新拍摄',
-    idcard_emblem: '/files/worker/idcard-emblem.svg',
-    idcard_portrait: '/files/worker/idcard-portrait.svg',
+    idcard_emblem: '/files/worker/idcard-emblem.jpg',
+    idcard_portrait: '/files/worker/idcard-portrait.jpg',
     name: '',
     submit_time: '',
     ...fields,
@@ -168,7 +168,7 @@ describe('worker real-name photo screen', () => {
     expect(sent('submitIdCard')).toHaveLength(0)
     recordOf(w.id, { status: '2' })
     await openOver(PAGES.aysmAuthentication)
-    expect(pictureOf('card-emblem')).toContain('idcard-emblem.svg')
+    expect(pictureOf('card-emblem')).toContain('idcard-emblem.jpg')
     expect(submitShown()).toBe(false)
   })
 })
@@ -222,7 +222,7 @@ describe('resume step 1', () => {
     await waitFor(() => sent('realNameRecord').length === 2)
     await settle()
     expect(pictureOf('card-emblem')).toBe(mine)
-    expect(pictureOf('card-portrait')).toContain('idcard-portrait.svg')
+    expect(pictureOf('card-portrait')).toContain('idcard-portrait.jpg')
   })
 
   it('a failed first read offers a retry and nothing to send', async () => {

@@ -142,7 +142,7 @@ describe('field builders', () => {
 })
 
 describe('paths and uploads', () => {
-  it.each(['/files/%E0.svg', '/uploads/%E0', api('%E0'), '/packages/%E0.wgt'])(
+  it.each(['/files/%E0.jpg', '/uploads/%E0', api('%E0'), '/packages/%E0.wgt'])(
     'a bad escape in %s gets 400 with the envelope',
     async (url) => {
       const res = await app.inject({ method: 'GET', url })
@@ -193,9 +193,13 @@ describe('paths and uploads', () => {
     expect(res.json()).toMatchObject({ code: 0, data: null })
   })
 
-  it('seeded pictures are served with a long cache lifetime', async () => {
-    const res = await app.inject({ method: 'GET', url: '/files/avatar-customer.svg' })
+  it.each([
+    ['/files/avatar-customer.png', 'image/png'],
+    ['/files/ads/banner-1.jpg', 'image/jpeg'],
+  ])('the seeded picture %s is served as %s with a long cache lifetime', async (url, type) => {
+    const res = await app.inject({ method: 'GET', url })
     expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toBe(type)
     expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable')
   })
 })

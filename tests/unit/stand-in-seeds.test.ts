@@ -1,6 +1,7 @@
 // The stand-in's seeds keep their books and link what they name: every wallet and deposit
-// equals its log, every seeded order message opens its screen, one hotline everywhere.
-import { readdirSync, readFileSync } from 'node:fs'
+// equals its log, every seeded order message opens its screen, one hotline everywhere, every
+// picture they name is a file the stand-in serves.
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { createState } from '../../server/state'
@@ -105,6 +106,31 @@ describe('one hotline', () => {
     }
     const numbers = new Set([...found].map((f) => f.split(' ')[0]))
     expect([...numbers]).toEqual([SERVICE_HOTLINE.replace(/-/g, '')])
+  })
+})
+
+describe('seeded pictures', () => {
+  const FILE = /\/files\/[\w./-]+/g
+  const named = (value: unknown, out: Set<string>): Set<string> => {
+    if (typeof value === 'string') for (const m of value.matchAll(FILE)) out.add(m[0])
+    else if (value && typeof value === 'object') for (const v of Object.values(value)) named(v, out)
+    return out
+  }
+  const sources = (dir: string): string[] =>
+    readdirSync(join(root, dir), { withFileTypes: true }).flatMap((e) =>
+      e.isDirectory() ? sources(join(dir, e.name)) : e.name.endsWith('.ts') ? [join(dir, e.name)] : [],
+    )
+
+  it('every picture the seeded records and the modules name is a JPEG or PNG file of the server', () => {
+    const paths = named(createState(), new Set())
+    for (const file of sources('server/modules'))
+      for (const m of readFileSync(join(root, file), 'utf8').matchAll(/'(\/files\/[\w./-]+)'/g))
+        paths.add(m[1])
+    expect(paths.size).toBeGreaterThan(50)
+    const wrong = [...paths].filter(
+      (p) => !/\.(jpg|png|html)$/.test(p) || !existsSync(join(root, 'server', p.slice(1))),
+    )
+    expect(wrong).toEqual([])
   })
 })
 
