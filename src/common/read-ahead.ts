@@ -8,10 +8,12 @@ const KEPT_MS = 3000
 /**
  * Sends a read now that a screen about to open will ask for. Only for reads: whatever the reply,
  * it goes to the screen's own identical request, which then shows the failure it would have shown.
+ * Answers the reply (the one already out for an identical read).
  */
-export function readAhead(method: 'get' | 'post', path: string, data?: Fields): void {
+export function readAhead(method: 'get' | 'post', path: string, data?: Fields): Promise<unknown> {
   const key = aheadKey(method, path, data)
-  if (readsAhead.has(key)) return
+  const out = readsAhead.get(key)
+  if (out) return out
   const reply = api[method](path, data, { silent: true })
   readsAhead.set(key, reply)
   const forget = () =>
@@ -19,6 +21,7 @@ export function readAhead(method: 'get' | 'post', path: string, data?: Fields): 
       if (readsAhead.get(key) === reply) readsAhead.delete(key)
     }, KEPT_MS)
   reply.then(forget, forget)
+  return reply
 }
 
 /** The reads sent ahead that no request has taken over yet (verb and url). */

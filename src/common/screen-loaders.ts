@@ -18,17 +18,18 @@ const loaders = import.meta.glob<ScreenModule>(['../pages/*/*/*.vue', '!../pages
 const get = (name: EndpointName, fields?: Fields) => readAhead('get', pathOf(name), fields)
 const moneyLog = (range: Fields) => get('moneyLog', pageFields(1, range))
 
+/**
+ * How long a screen whose code is at hand waits for its first reads before it is drawn: when
+ * they come in time it is drawn once, with what they brought, instead of empty and then again
+ * (its whole layout twice); when they are late it comes as it is and fills in as they arrive.
+ */
+const FIRST_READS_WAIT_MS = 100
+
 // The reads a screen sends first when it opens, exactly as it sends them: they go out with its
 // code, and the screen's own requests take them over (src/common/request.ts, `readAhead`).
-const FIRST_READS: Partial<Record<string, (query: Query) => void>> = {
-  [PAGES.myMoney]: () => {
-    get('walletSummary')
-    moneyLog({ start_time: '', end_time: '' })
-  },
-  [PAGES.auntMyMoney]: () => {
-    get('workerWalletSummary', {})
-    moneyLog(last30Days())
-  },
+const FIRST_READS: Partial<Record<string, (query: Query) => Promise<unknown> | Promise<unknown>[]>> = {
+  [PAGES.myMoney]: () => [get('walletSummary'), moneyLog({ start_time: '', end_time: '' })],
+  [PAGES.auntMyMoney]: () => [get('workerWalletSummary', {}), moneyLog(last30Days())],
   [PAGES.orderDetai]: (query) => get('staffOrderDetail', { aid: decodeOnce(query.id) }),
   [PAGES.nannyOrderDetails]: (query) => get('workerStaffOrderDetail', { aid: decodeOnce(query.aid) }),
   [PAGES.repairOrderDetails]: (query) =>
@@ -43,8 +44,21 @@ export function loadScreen(path: string, query: Query = {}): Promise<ScreenModul
   const load = loaders[`..${path}.vue`]
   if (!load) return null
   // the reads first: their replies are small, and come before the code's bytes
-  FIRST_READS[path]?.(query)
-  return loaded.get(path) ?? remember(path, load())
+  const reads = FIRST_READS[path]?.(query)
+  const code = loaded.get(path) ?? remember(path, load())
+  if (!reads) return code
+  return Promise.all([code, settledWithin([reads].flat(), FIRST_READS_WAIT_MS)]).then(([screen]) => screen)
+}
+
+/** Resolves once every one of `replies` has settled (either way), or after `ms`. */
+function settledWithin(replies: Promise<unknown>[], ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms)
+    void Promise.allSettled(replies).then(() => {
+      clearTimeout(timer)
+      resolve()
+    })
+  })
 }
 
 /** Screens whose code came: a later visit asks for their files (and their styles) no more. */

@@ -1,6 +1,6 @@
 // A wallet or an order detail opened for the first time sends its first reads while its code
 // is still on the way; the screen's own requests take them over, so that each read goes out once
-// and none is left over.
+// and none is left over. Opened again, it waits a moment for them, so that it is drawn once.
 import { describe, expect, it } from 'vitest'
 import { mountApp, nav, screenText, settle, waitFor } from '../helpers/app'
 import { CUSTOMER, WORKER, freshWorkerOrders, server } from './worker-orders-helpers'
@@ -8,6 +8,9 @@ import { seeded } from './orders-helpers'
 import { ENDPOINTS, type EndpointName } from '@/common/api-urls'
 import { PAGES } from '@/common/pages'
 import { readsAheadLeft } from '@/common/read-ahead'
+import { navigateTo } from '@/kit/runtime'
+import { serverPath } from '../../server/lib'
+import { CUSTOMER as MONEY_CUSTOMER, freshMoney } from './money-helpers'
 
 const CASES: Array<{ screen: string; who: number; url: string; reads: EndpointName[]; shows: string }> = [
   {
@@ -59,5 +62,55 @@ describe('first reads go out with the screen', () => {
     expect(screenText()).toContain(c.shows)
     expect(readsAheadLeft()).toEqual([])
     expect(c.reads.map(asked)).toEqual(c.reads.map(() => 1))
+  })
+})
+
+describe('a screen whose code is at hand waits a moment for its first reads', () => {
+  /**
+   * What `measure` finds in the wallet when it is first drawn: at the end of the task that put
+   * it in the document (the browser draws between tasks).
+   */
+  function atFirstSight<T>(measure: (page: Element) => T): () => T | undefined {
+    let seen: { value: T } | undefined
+    const observer = new MutationObserver(() => {
+      const page = document.querySelector(`.kit-page[data-route="${PAGES.myMoney}"]`)
+      if (!page) return
+      observer.disconnect()
+      setTimeout(() => (seen = { value: measure(page) }))
+    })
+    observer.observe(document.body, { childList: true, subtree: true })
+    return () => seen?.value
+  }
+  const rowsIn = (page: Element) => page.querySelectorAll('[data-test="money-row"]').length
+
+  async function walletSeenOnce() {
+    freshMoney(MONEY_CUSTOMER)
+    await mountApp()
+    await nav.to(PAGES.myMoney)
+    await waitFor(() => server().inFlight() === 0 && screenText().includes('交易明细'))
+    await nav.back()
+  }
+
+  it('comes drawn with what its reads brought when they come in time', async () => {
+    await walletSeenOnce()
+    const rows = atFirstSight(rowsIn)
+    await navigateTo(PAGES.myMoney)
+    await waitFor(() => (rows() ?? 0) > 0)
+    expect(screenText()).toContain('1286.50')
+  })
+
+  it('comes without them when they are late, and fills in as they arrive', async () => {
+    await walletSeenOnce()
+    server().stub(serverPath('walletSummary'), async (_req, reply) => {
+      await new Promise((r) => setTimeout(r, 600))
+      return reply.send({ code: 1, msg: '', data: { withdrawal_money: '9.99', freeze_money: '0' } })
+    })
+    const summaryOut = atFirstSight(() => server().inFlight() > 0)
+    const asked = Date.now()
+    await navigateTo(PAGES.myMoney)
+    expect(Date.now() - asked).toBeLessThan(500)
+    await waitFor(() => summaryOut() !== undefined)
+    expect(summaryOut()).toBe(true)
+    await waitFor(() => screenText().includes('9.99'))
   })
 })
