@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpxPostcss } from './scripts/rpx.ts'
 import { pureStoreHelper } from './scripts/pure-store-helper.ts'
 import { compileHints } from './scripts/compile-hints.ts'
+import { inlineIcon } from './scripts/inline-icon.ts'
 
 // Styles are written in 750-unit layout units (rpx); they become a length
 // relative to the phone frame (see --rpx in src/kit/styles/base.css).
@@ -19,7 +20,13 @@ export default defineConfig({
   define: { __VUE_OPTIONS_API__: 'false' },
   // the store library's development helper stays out of the build (scripts/pure-store-helper.ts)
   // the entry carries the hint to compile it while it streams in (scripts/compile-hints.ts)
-  plugins: [vue() as Plugin, pureStoreHelper(), compileHints()],
+  // the page's icon is drawn into the page (scripts/inline-icon.ts)
+  plugins: [
+    vue() as Plugin,
+    pureStoreHelper(),
+    compileHints(),
+    inlineIcon(fileURLToPath(new URL('.', import.meta.url))),
+  ],
   resolve: {
     alias: [
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
