@@ -40,6 +40,17 @@ beforeEach(() => {
   testServer().reset()
 })
 
+describe('search box', () => {
+  it('takes the focus once the screen is in, on every visit', async () => {
+    await openSearch()
+    const input = () => screen().querySelector<HTMLInputElement>('[data-test="search-box"] input')!
+    await waitFor(() => document.activeElement === input())
+    await nav.back()
+    await nav.to(SEARCH)
+    await waitFor(() => document.activeElement === input())
+  })
+})
+
 describe('search history', () => {
   it('a search keeps its text first, without a second entry, and at most ten', async () => {
     await openSearch()

@@ -77,7 +77,13 @@ export function useTextField(props: TextFieldProps, emit: TextFieldEmit) {
     () => props.focus,
     (v) => v && focusNow(),
   )
-  onMounted(() => props.focus && focusNow())
+  // a field that opens focused takes the focus at its screen's first frame: focused while the
+  // screen is still being built, the browser would lay the whole screen out there and then
+  onMounted(() => {
+    if (!props.focus) return
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => props.focus && focusNow())
+    else focusNow()
+  })
 
   return { style, onUpdate, onKeypress }
 }
