@@ -9,7 +9,7 @@ afterEach(async () => {
 })
 
 describe('home banner in a phone browser', () => {
-  it('a finger turns it both ways and round the ends; dragging up and down scrolls the page', async () => {
+  it('it turns on its own; a finger turns it both ways and round the ends; dragging up and down scrolls the page', async () => {
     phone = await openPhone()
     const { page, context } = phone
     await closeAdPopup(page)
@@ -38,12 +38,19 @@ describe('home banner in a phone browser', () => {
     const left = box.x + box.width * 0.15
     const right = box.x + box.width * 0.85
 
-    /** The picture in view, once the row stands still with every picture in its place. */
+    /**
+     * The picture in view, once the row stands still with every picture in its place: the ones
+     * after it in order, round the ends either way.
+     */
     const shown = async () => {
       const at = await lefts()
       const i = at.indexOf(0)
-      return i >= 0 && at.every((x, j) => x === j - i) ? i : -1
+      const n = at.length
+      return i >= 0 && at.every((x, j) => Number.isInteger(x) && (((x - (j - i)) % n) + n) % n === 0) ? i : -1
     }
+    // left alone it turns on its own, one picture every five seconds
+    await expect.poll(shown, { timeout: 8000, interval: 200 }).toBe(1)
+
     // on three times, then back three times: each way passes round an end once
     for (const [from, to, step] of [
       [right, left, 1],

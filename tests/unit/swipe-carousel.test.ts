@@ -2,22 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import SwipeCarousel from '@/components/home/SwipeCarousel.vue'
+import { fakeIntersection } from '../helpers/fake-intersection'
+
+// a browser without element animations: the carousel turns by its timer
+vi.mock('@/components/home/carousel-loop', async (actual) => ({
+  ...(await actual<typeof import('@/components/home/carousel-loop')>()),
+  canLoop: false,
+}))
 
 // The carousel learns whether it is on the screen from an IntersectionObserver; the test says so.
-let observed: Array<(entries: Array<{ isIntersecting: boolean }>) => void> = []
-class FakeObserver {
-  constructor(private cb: (entries: Array<{ isIntersecting: boolean }>) => void) {
-    observed.push(cb)
-  }
-  observe() {}
-  disconnect() {
-    observed = observed.filter((c) => c !== this.cb)
-  }
-}
-const onScreen = async (yes: boolean) => {
-  for (const cb of observed) cb([{ isIntersecting: yes }])
-  await nextTick()
-}
+const intersection = fakeIntersection()
+const onScreen = intersection.onScreen
 
 const PICTURES = ['/a.png', '/b.png', '/c.png']
 const WIDTH = 300
@@ -44,8 +39,7 @@ async function touch(w: VueWrapper<any>, moves: Array<[number, number]>, ms = 40
 }
 
 beforeEach(() => {
-  observed = []
-  vi.stubGlobal('IntersectionObserver', FakeObserver)
+  intersection.install()
   vi.useFakeTimers()
 })
 afterEach(() => {

@@ -63,6 +63,15 @@ export function useSwipeTrack(count: Ref<number>, onChange: (index: number) => v
     show((to + n) % n)
   }
 
+  /** Stands on slide `index` at once (its turn was drawn elsewhere). */
+  function standAt(index: number) {
+    sliding.value = false
+    wrap.value = 0
+    drag.value = 0
+    pos.value = index
+    show(index)
+  }
+
   // fewer slides than the one in view: the last comes into view
   watch(count, (n) => {
     settle()
@@ -72,5 +81,5 @@ export function useSwipeTrack(count: Ref<number>, onChange: (index: number) => v
     show(index)
   })
 
-  return { pos, active, drag, sliding, shiftOf, settle, dragTo, move }
+  return { pos, active, drag, sliding, wrap, shiftOf, settle, dragTo, move, standAt }
 }

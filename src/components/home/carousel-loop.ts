@@ -1,0 +1,71 @@
+// A carousel turning on its own as one endless animation of its slides, which the compositor
+// plays: a turn runs no script and draws nothing on the page's thread. Each slide moves by its
+// own keyframes; one that has slid out to the left goes round to the right while out of sight,
+// so the loop has no jump that could show.
+
+/** whether this browser plays element animations (else the carousel turns by a timer) */
+export const canLoop = typeof Element !== 'undefined' && typeof Element.prototype.animate === 'function'
+
+export interface LoopTiming {
+  /** slides */
+  count: number
+  /** ms per slide, the slide included */
+  interval: number
+  /** ms of the slide itself */
+  duration: number
+}
+
+const shift = (slides: number) => `translate3d(${slides * 100}%, 0, 0)`
+
+/**
+ * The keyframes of slide `k` over one round of the loop (`count` × `interval` ms), as shifts from
+ * its own place in the row: slide `j` stands in view for `interval - duration` ms, then the row
+ * slides on by one.
+ */
+export function loopFrames(k: number, { count: n, interval, duration }: LoopTiming): Keyframe[] {
+  const round = n * interval
+  const slideMs = Math.min(duration, interval)
+  const at = (ms: number) => ms / round
+  const frames: Keyframe[] = []
+  for (let j = 0; j < n; j++) {
+    // while slide j is in view, slide k stands |k - j| places from it: to the right, or round
+    // past the last once it has left
+    const here = j <= k ? -j : n - j
+    frames.push({ offset: at(j * interval), transform: shift(here) })
+    frames.push({ offset: at((j + 1) * interval - slideMs), transform: shift(here), easing: 'ease' })
+    if (j === k) {
+      // out to the left, then (out of sight) round to the right of the row
+      frames.push({ offset: at((j + 1) * interval), transform: shift(-(j + 1)) })
+      if (j + 1 < n) frames.push({ offset: at((j + 1) * interval), transform: shift(n - j - 1) })
+    }
+  }
+  if (k < n - 1) frames.push({ offset: 1, transform: shift(0) })
+  return frames
+}
+
+/** The slide in view at `ms` into the loop (a slide under way counts as the one coming). */
+export function loopIndex(ms: number, { count: n, interval, duration }: LoopTiming): number {
+  const t = ((ms % (n * interval)) + n * interval) % (n * interval)
+  const j = Math.floor(t / interval)
+  return t >= (j + 1) * interval - Math.min(duration, interval) ? (j + 1) % n : j
+}
+
+/**
+ * The next turn after `ms` into the loop: in how many ms it starts and the slide it brings. A
+ * turn starting within `slack` ms counts as begun (the clock read may trail the timer).
+ */
+export function nextTurn(
+  ms: number,
+  { count: n, interval, duration }: LoopTiming,
+  slack = 20,
+): { wait: number; index: number } {
+  const round = n * interval
+  const t = ((ms % round) + round) % round
+  let j = Math.floor(t / interval)
+  let start = (j + 1) * interval - Math.min(duration, interval)
+  if (t >= start - slack) {
+    j += 1
+    start += interval
+  }
+  return { wait: start - t, index: (j + 1) % n }
+}
