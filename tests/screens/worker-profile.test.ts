@@ -37,12 +37,35 @@ async function openProfile(id: number, extra = '') {
   await waitFor(() => screenText().includes(worker(id).name))
 }
 
+// The screen asks an IntersectionObserver whether what follows its drawn sections is near the
+// phone's screen. The tests' phone is a tall one (everything is near) unless a test says otherwise.
+let near = true
+class ScreenObserver {
+  private targets = new Set<Element>()
+  constructor(private report: (entries: Array<{ isIntersecting: boolean; target: Element }>) => void) {}
+  observe(el: Element) {
+    this.targets.add(el)
+    queueMicrotask(() => this.targets.has(el) && this.report([{ isIntersecting: near, target: el }]))
+  }
+  unobserve(el: Element) {
+    this.targets.delete(el)
+  }
+  disconnect() {
+    this.targets.clear()
+  }
+}
+
 beforeEach(() => {
   localStorage.clear()
   server().reset()
   server().state.home.favourites = []
+  near = true
+  vi.stubGlobal('IntersectionObserver', ScreenObserver)
 })
-afterEach(() => vi.restoreAllMocks())
+afterEach(() => {
+  vi.restoreAllMocks()
+  vi.unstubAllGlobals()
+})
 
 describe('worker profile', () => {
   it('shows the head, the facts with their fallbacks and every section', async () => {
@@ -210,6 +233,30 @@ describe('worker profile', () => {
     expect(srcs).toHaveLength(row.work_image.length)
     imgs[imgs.length - 1].click()
     expect(preview).toHaveBeenCalledWith(srcs, srcs[srcs.length - 1])
+  })
+
+  it('on a short screen the sections further down wait; the 履历 tab draws them before it scrolls', async () => {
+    near = false
+    await openProfile(2)
+    await settle()
+    const shown = () =>
+      ['intro-section', 'reviews', 'resume-section'].filter((t) =>
+        screen().querySelector(`[data-test="${t}"]`),
+      )
+    // the profile is in: what follows the facts on the first screen is drawn, nothing further
+    expect(shown()).toEqual(['intro-section'])
+    expect(screenText()).not.toContain('服务流程')
+    const tab = [...screen().querySelectorAll<HTMLElement>('[data-test="profile-tab"]')].find((t) =>
+      t.textContent!.includes('履历'),
+    )!
+    tab.click()
+    await settle()
+    expect(shown()).toEqual(['intro-section', 'reviews', 'resume-section'])
+    expect(screenText()).toContain('6.售后服务')
+    expect(screen().querySelector('.bao__tab--on')!.textContent!.trim()).toBe('履历')
+    await waitFor(
+      () => screen().querySelectorAll('[data-test="work-row"]').length === worker(2).experience.length,
+    )
   })
 
   it('the tabs follow the scroll offset: 649 marks 介绍, 650 marks 履历', async () => {

@@ -33,15 +33,17 @@ async function comesNear(yes: boolean) {
 }
 
 function mountList(count: number) {
+  let all = () => {}
   const rows = ref(Array.from({ length: count }, (_, i) => i))
   const List = defineComponent(() => {
     const end = ref<HTMLElement | null>(null)
-    const { drawn } = useDrawnAsNear(rows, end, 4, 8)
+    const { drawn, drawAll } = useDrawnAsNear(rows, end, 4, 8)
+    all = drawAll
     return () => h('div', [...drawn.value.map((n) => h('p', { key: n }, String(n))), h('i', { ref: end })])
   })
   const w = mount(List)
   const shown = () => w.findAll('p').map((p) => Number(p.text()))
-  return { w, rows, shown }
+  return { w, rows, shown, drawAll: () => all() }
 }
 
 beforeEach(() => {
@@ -75,6 +77,24 @@ describe('a list drawn as its end comes near the screen', () => {
     await flush()
     expect(short.shown()).toEqual([0, 1, 2])
     short.w.unmount()
+  })
+
+  it('rows that come while the end is near draw on without a scroll; drawAll draws the rest at once', async () => {
+    const { w, rows, shown } = mountList(0)
+    await comesNear(true)
+    expect(shown()).toEqual([])
+    rows.value = Array.from({ length: 30 }, (_, i) => i)
+    await flush()
+    await flush()
+    expect(shown()).toEqual(rows.value)
+    w.unmount()
+    const far = mountList(30)
+    await comesNear(false)
+    expect(far.shown()).toHaveLength(4)
+    far.drawAll()
+    await flush()
+    expect(far.shown()).toEqual(far.rows.value)
+    far.w.unmount()
   })
 
   it('without IntersectionObserver every row is drawn at once', async () => {
