@@ -235,6 +235,20 @@ describe('worker profile', () => {
     expect(preview).toHaveBeenCalledWith(srcs, srcs[srcs.length - 1])
   })
 
+  it('a profile read that fails shows its message and draws the page around the empty record', async () => {
+    server().stub(serverPath('workerProfile'), (_q, r) => r.send({ code: 0, msg: '保姆不存在', data: null }))
+    await mountApp()
+    await nav.tab(PAGES.home)
+    await nav.to(`${PROFILE}?master_id=2`)
+    await waitFor(() => overlayText().includes('保姆不存在'))
+    await settle()
+    const facts = screen().querySelector('[data-test="profile-facts"]')!.textContent!.replace(/\s+/g, '')
+    expect(facts).toContain('籍贯：-')
+    expect(screenText()).toContain('编号:')
+    expect(screenText()).toContain('自我介绍')
+    expect(favourite()!.textContent).toContain('加入收藏')
+  })
+
   it('on a short screen the sections further down wait; the 履历 tab draws them before it scrolls', async () => {
     near = false
     await openProfile(2)
