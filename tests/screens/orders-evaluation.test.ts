@@ -195,6 +195,13 @@ describe('worker reviews', () => {
       await settle()
       expect(screen().querySelectorAll('[data-test="review"]')).toHaveLength(27)
       await nav.to(`${PAGES.baoDetails}?master_id=2`)
+      // the reviews lie below the profile's first screen: the 履历 tab takes the page past them
+      const resumeTab = await waitFor(() =>
+        [...screen().querySelectorAll<HTMLElement>('[data-test="profile-tab"]')].find((t) =>
+          t.textContent!.includes('履历'),
+        ),
+      )
+      resumeTab.click()
       await waitFor(() => screen().querySelectorAll('[data-test="review"]').length > 0)
       await settle()
       expect(screen().querySelectorAll('[data-test="review"]')).toHaveLength(27)
