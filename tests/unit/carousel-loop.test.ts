@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { loopFrames, loopIndex, nextTurn, type LoopTiming } from '@/components/home/carousel-loop'
+import { loopAt, loopFrames, type LoopTiming } from '@/components/home/carousel-loop'
 import SwipeCarousel from '@/components/home/SwipeCarousel.vue'
 import { fakeIntersection } from '../helpers/fake-intersection'
 
@@ -47,14 +47,18 @@ describe('the loop of a carousel turning on its own', () => {
 
   it('tells the slide in view and the next turn from the time into the loop', () => {
     const timing: LoopTiming = { count: 3, interval: 5000, duration: 500 }
-    expect([0, 4499, 4500, 5000, 14600, 15000 + 100, -1].map((ms) => loopIndex(ms, timing))).toEqual([
+    expect([0, 4499, 4500, 5000, 14600, 15000 + 100, -1].map((ms) => loopAt(ms, timing).index)).toEqual([
       0, 0, 1, 1, 0, 0, 0,
     ])
-    expect(nextTurn(0, timing)).toEqual({ wait: 4500, index: 1 })
-    expect(nextTurn(4000, timing)).toEqual({ wait: 500, index: 1 })
+    const turn = (ms: number) => {
+      const { wait, next } = loopAt(ms, timing)
+      return { wait, next }
+    }
+    expect(turn(0)).toEqual({ wait: 4500, next: 1 })
+    expect(turn(4000)).toEqual({ wait: 500, next: 1 })
     // a timer that fires a little before the clock reads its turn looks on to the next one
-    expect(nextTurn(4490, timing)).toEqual({ wait: 5010, index: 2 })
-    expect(nextTurn(14000, timing)).toEqual({ wait: 500, index: 0 })
+    expect(turn(4490)).toEqual({ wait: 5010, next: 2 })
+    expect(turn(14000)).toEqual({ wait: 500, next: 0 })
   })
 })
 

@@ -43,29 +43,20 @@ export function loopFrames(k: number, { count: n, interval, duration }: LoopTimi
   return frames
 }
 
-/** The slide in view at `ms` into the loop (a slide under way counts as the one coming). */
-export function loopIndex(ms: number, { count: n, interval, duration }: LoopTiming): number {
+/**
+ * Where the loop stands `ms` into it: the slide in view (a slide under way counts as the one
+ * coming), and the next turn, in how many ms it starts and the slide it brings. A turn starting
+ * within `slack` ms counts as begun (the clock read may trail the timer).
+ */
+export function loopAt(ms: number, { count: n, interval, duration }: LoopTiming, slack = 20) {
   const t = ((ms % (n * interval)) + n * interval) % (n * interval)
   const j = Math.floor(t / interval)
-  return t >= (j + 1) * interval - Math.min(duration, interval) ? (j + 1) % n : j
-}
-
-/**
- * The next turn after `ms` into the loop: in how many ms it starts and the slide it brings. A
- * turn starting within `slack` ms counts as begun (the clock read may trail the timer).
- */
-export function nextTurn(
-  ms: number,
-  { count: n, interval, duration }: LoopTiming,
-  slack = 20,
-): { wait: number; index: number } {
-  const round = n * interval
-  const t = ((ms % round) + round) % round
-  let j = Math.floor(t / interval)
-  let start = (j + 1) * interval - Math.min(duration, interval)
-  if (t >= start - slack) {
-    j += 1
-    start += interval
+  // the next slide's start
+  const start = (j + 1) * interval - Math.min(duration, interval)
+  const later = t >= start - slack ? 1 : 0
+  return {
+    index: t >= start ? (j + 1) % n : j,
+    wait: start + later * interval - t,
+    next: (j + 1 + later) % n,
   }
-  return { wait: start - t, index: (j + 1) % n }
 }

@@ -16,8 +16,6 @@ export function useSwipeTrack(count: Ref<number>, onChange: (index: number) => v
   const active = ref(0)
   /** the finger's offset in px */
   const drag = ref(0)
-  /** whether a change of `pos` is drawn as a slide */
-  const sliding = ref(false)
   /** 1: the first slide stands after the last; -1: the last before the first */
   const wrap = ref<-1 | 0 | 1>(0)
 
@@ -37,7 +35,6 @@ export function useSwipeTrack(count: Ref<number>, onChange: (index: number) => v
 
   /** Ends a slide: the track goes to the real slide without a transition. True when it had to move. */
   function settle(): boolean {
-    sliding.value = false
     wrap.value = 0
     const out = pos.value < 0 || pos.value > count.value - 1
     if (out) pos.value = active.value
@@ -55,7 +52,6 @@ export function useSwipeTrack(count: Ref<number>, onChange: (index: number) => v
     const n = count.value
     drag.value = 0
     if (n < 2) return
-    sliding.value = true
     const to = pos.value + step
     if (to > n - 1) wrap.value = 1
     else if (to < 0) wrap.value = -1
@@ -65,7 +61,6 @@ export function useSwipeTrack(count: Ref<number>, onChange: (index: number) => v
 
   /** Stands on slide `index` at once (its turn was drawn elsewhere). */
   function standAt(index: number) {
-    sliding.value = false
     wrap.value = 0
     drag.value = 0
     pos.value = index
@@ -81,5 +76,5 @@ export function useSwipeTrack(count: Ref<number>, onChange: (index: number) => v
     show(index)
   })
 
-  return { pos, active, drag, sliding, wrap, shiftOf, settle, dragTo, move, standAt }
+  return { pos, active, drag, wrap, shiftOf, settle, dragTo, move, standAt }
 }
