@@ -50,3 +50,46 @@ describe('text inputs', () => {
     expect(disabled.find('input').attributes('placeholder')).toBe('请选择')
   })
 })
+
+describe('one-line input', () => {
+  /** The input bound to a field as a screen binds it; `text()` is the field. */
+  function bound(props: Record<string, unknown> = {}) {
+    let text = ''
+    const wrapper = mount(VeskoInput, {
+      props: {
+        ...props,
+        modelValue: '',
+        'onUpdate:modelValue': (v: string) => {
+          text = v
+          void wrapper.setProps({ modelValue: v })
+        },
+      },
+    })
+    return { wrapper, input: wrapper.find('input'), text: () => text }
+  }
+
+  it.each([
+    ['number keeps digits, the first point and a leading minus', { type: 'number' }, '-12.5.3a', '-12.53'],
+    ['digit keeps digits only', { type: 'digit' }, '1a2.3-4', '1234'],
+    ['text keeps everything', { type: 'text' }, '月嫂 a.1', '月嫂 a.1'],
+    ['maxlength counts characters, not halves of them', { maxlength: 3 }, '𠀀𠀁𠀂𠀃', '𠀀𠀁𠀂'],
+  ])('%s', async (_n, props, value, kept) => {
+    const { input, text } = bound(props)
+    await input.setValue(value)
+    await flushPromises()
+    expect(text()).toBe(kept)
+    expect((input.element as HTMLInputElement).value).toBe(kept)
+  })
+
+  it('the number keyboard for numbers; nothing goes to the field while a word is being composed', async () => {
+    expect(bound({ type: 'number' }).input.attributes()).toMatchObject({ type: 'text', inputmode: 'decimal' })
+
+    const { input, text } = bound()
+    await input.trigger('compositionstart')
+    await input.setValue('yue')
+    expect(text()).toBe('')
+    ;(input.element as HTMLInputElement).value = '月'
+    await input.trigger('compositionend')
+    expect(text()).toBe('月')
+  })
+})
