@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { loopAt, loopFrames, type LoopTiming } from '@/components/home/carousel-loop'
+import { loopAt, loopFrames, type LoopTiming } from '@/components/home/carousel-frames'
 import SwipeCarousel from '@/components/home/SwipeCarousel.vue'
 import { fakeIntersection } from '../helpers/fake-intersection'
 
@@ -75,6 +75,9 @@ let animations: FakeAnimation[] = []
 const intersection = fakeIntersection()
 const onScreen = async (yes: boolean) => {
   await intersection.onScreen(yes)
+  await nextTick()
+  // the loop's keyframes are fetched when a carousel first turns
+  if (yes) await vi.dynamicImportSettled()
   await nextTick()
 }
 const running = () => animations.filter((a) => !a.cancelled)
