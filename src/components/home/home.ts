@@ -3,6 +3,8 @@ import { PAGES, pageUrl } from '@/common/pages'
 import { text } from '@/common/text'
 import type { Ad, FeaturedRow, HomeCategory } from '@/common/records/discovery'
 import { call } from '@/common/call'
+import { pathOf } from '@/common/api-urls'
+import { readAhead } from '@/common/read-ahead'
 import { asList } from '@/common/reply'
 import { useRead } from '@/composables/use-read'
 
@@ -19,6 +21,17 @@ export const AD_POSITION = {
 /** The ads of one position (`AD_POSITION`), read when the screen asks. */
 export function useAds(position: (typeof AD_POSITION)[keyof typeof AD_POSITION]) {
   return useRead(() => call.get('adsByPosition', { operationadstype_id: position }), { as: asList<Ad> })
+}
+
+/**
+ * The home's first reads, its category row and its carousel, sent ahead before the app is built
+ * (the home's own identical reads take them over).
+ */
+export function readHomeAhead(): Promise<unknown>[] {
+  return [
+    readAhead('get', pathOf('homeCategories'), {}),
+    readAhead('get', pathOf('adsByPosition'), { operationadstype_id: AD_POSITION.carousel }),
+  ]
 }
 
 /** The service kinds of the preferred-worker tabs. */
