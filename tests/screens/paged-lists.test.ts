@@ -124,3 +124,34 @@ describe('an open list at rest', () => {
     expect(all(c.row)).toHaveLength(30)
   })
 })
+
+describe('a list read again with the same filters', () => {
+  it('keeps its rows and its footer as drawn until page 1 comes, then draws them once', async () => {
+    const c = CASES[0]
+    let release: (() => void) | null = null
+    let hold = false
+    server().stub(pathOf(c.list), async (req, reply) => {
+      if (homeRead(fieldsOf(req))) return reply.send({ code: 1, msg: '', data: { data: [], last_page: 1 } })
+      if (hold) await new Promise<void>((r) => (release = r))
+      const rows = Array.from({ length: 15 }, (_, i) => ({ aid: i, title: `服务${i}` }))
+      return reply.send({ code: 1, msg: '', data: { data: rows, last_page: 3 } })
+    })
+    await openOver(HOME_TAB, c.url)
+    await waitFor(() => footer()?.dataset.state === 'more')
+    const states: string[] = []
+    const watcher = new MutationObserver(() => states.push(footer()?.dataset.state ?? ''))
+    watcher.observe(screen(), { attributes: true, attributeFilter: ['data-state'], subtree: true })
+    hold = true
+    startPullDownRefresh()
+    const held = await waitFor(() => release)
+    await settle()
+    expect(all(c.row)).toHaveLength(15)
+    expect(footer()!.dataset.state).toBe('more')
+    held()
+    await waitFor(() => pages(c.list).length > 0 && server().inFlight() === 0)
+    await settle()
+    watcher.disconnect()
+    expect(all(c.row)).toHaveLength(15)
+    expect(states.filter((s) => s !== 'more')).toEqual([])
+  })
+})
