@@ -24,6 +24,12 @@ const moneyLog = (range: Fields) => get('moneyLog', pageFields(1, range))
  * (its whole layout twice); when they are late it comes as it is and fills in as they arrive.
  */
 const FIRST_READS_WAIT_MS = 100
+let firstReadsWait = FIRST_READS_WAIT_MS
+
+/** Sets how long a screen waits for its first reads; without `ms`, back to the usual (tests). */
+export function setFirstReadsWait(ms: number = FIRST_READS_WAIT_MS): void {
+  firstReadsWait = ms
+}
 
 // The reads a screen sends first when it opens, exactly as it sends them: they go out with its
 // code, and the screen's own requests take them over (src/common/request.ts, `readAhead`).
@@ -47,7 +53,7 @@ export function loadScreen(path: string, query: Query = {}): Promise<ScreenModul
   const reads = FIRST_READS[path]?.(query)
   const code = loaded.get(path) ?? remember(path, load())
   if (!reads) return code
-  return Promise.all([code, settledWithin([reads].flat(), FIRST_READS_WAIT_MS)]).then(([screen]) => screen)
+  return Promise.all([code, settledWithin([reads].flat(), firstReadsWait)]).then(([screen]) => screen)
 }
 
 /** Resolves once every one of `replies` has settled (either way), or after `ms`. */

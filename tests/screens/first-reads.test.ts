@@ -1,13 +1,14 @@
 // A wallet or an order detail opened for the first time sends its first reads while its code
 // is still on the way; the screen's own requests take them over, so that each read goes out once
 // and none is left over. Opened again, it waits a moment for them, so that it is drawn once.
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, nav, screenText, settle, waitFor } from '../helpers/app'
 import { CUSTOMER, WORKER, freshWorkerOrders, server } from './worker-orders-helpers'
 import { seeded } from './orders-helpers'
 import { ENDPOINTS, type EndpointName } from '@/common/api-urls'
 import { PAGES } from '@/common/pages'
 import { readsAheadLeft } from '@/common/read-ahead'
+import { setFirstReadsWait } from '@/common/screen-loaders'
 import { navigateTo } from '@/kit/runtime'
 import { serverPath } from '../../server/lib'
 import { CUSTOMER as MONEY_CUSTOMER, freshMoney } from './money-helpers'
@@ -91,26 +92,33 @@ describe('a screen whose code is at hand waits a moment for its first reads', ()
     await nav.back()
   }
 
+  afterEach(() => setFirstReadsWait())
+
   it('comes drawn with what its reads brought when they come in time', async () => {
     await walletSeenOnce()
+    // however slow the machine, the reads come in time
+    setFirstReadsWait(60_000)
     const rows = atFirstSight(rowsIn)
     await navigateTo(PAGES.myMoney)
-    await waitFor(() => (rows() ?? 0) > 0)
+    await waitFor(() => rows() !== undefined)
+    expect(rows()).toBeGreaterThan(0)
     expect(screenText()).toContain('1286.50')
   })
 
   it('comes without them when they are late, and fills in as they arrive', async () => {
     await walletSeenOnce()
+    let release: (() => void) | undefined
     server().stub(serverPath('walletSummary'), async (_req, reply) => {
-      await new Promise((r) => setTimeout(r, 600))
+      await new Promise<void>((r) => (release = r))
       return reply.send({ code: 1, msg: '', data: { withdrawal_money: '9.99', freeze_money: '0' } })
     })
-    const summaryOut = atFirstSight(() => server().inFlight() > 0)
-    const asked = Date.now()
+    const shown = atFirstSight((page) => page.textContent ?? '')
+    // the screen comes while its summary is still held by the server
     await navigateTo(PAGES.myMoney)
-    expect(Date.now() - asked).toBeLessThan(500)
-    await waitFor(() => summaryOut() !== undefined)
-    expect(summaryOut()).toBe(true)
+    await waitFor(() => shown() !== undefined)
+    expect(shown()).toContain('交易明细')
+    expect(shown()).not.toContain('9.99')
+    ;(await waitFor(() => release))()
     await waitFor(() => screenText().includes('9.99'))
   })
 })
