@@ -69,6 +69,7 @@ interface FakeAnimation {
   options: KeyframeAnimationOptions
   currentTime: number
   cancelled: boolean
+  finished: Promise<unknown>
   cancel(): void
 }
 let animations: FakeAnimation[] = []
@@ -100,6 +101,7 @@ beforeEach(() => {
       options: options as KeyframeAnimationOptions,
       currentTime: 0,
       cancelled: false,
+      finished: new Promise(() => {}),
       cancel() {
         this.cancelled = true
       },
