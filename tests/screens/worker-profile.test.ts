@@ -38,14 +38,17 @@ async function openProfile(id: number, extra = '') {
 }
 
 // The screen asks an IntersectionObserver whether what follows its drawn sections is near the
-// phone's screen. The tests' phone is a tall one (everything is near) unless a test says otherwise.
+// phone's screen. The tests' phone is a tall one (everything is near) unless a test says otherwise;
+// no carousel (the profile's photos, the home's banner under it) counts as on it, so they stand
+// still as in any test document.
 let near = true
 class ScreenObserver {
   private targets = new Set<Element>()
   constructor(private report: (entries: Array<{ isIntersecting: boolean; target: Element }>) => void) {}
   observe(el: Element) {
     this.targets.add(el)
-    queueMicrotask(() => this.targets.has(el) && this.report([{ isIntersecting: near, target: el }]))
+    const onScreen = near && !el.closest('.swipe-carousel')
+    queueMicrotask(() => this.targets.has(el) && this.report([{ isIntersecting: onScreen, target: el }]))
   }
   unobserve(el: Element) {
     this.targets.delete(el)
