@@ -59,8 +59,8 @@ describe('system settings', () => {
     answer('userRecord', { code: 1, msg: 'ok', data: { ...server().state.users[0], user_type: 1 } })
     await openScreens(PAGES.home, PAGES.system)
     await waitFor(() => useAppStore().getterUserRole === (1 as unknown))
-    await settle()
-    expect($('[data-test="realname-row"]').textContent).toContain('已认证')
+    // the record's reply may come after the role's
+    await waitFor(() => $('[data-test="realname-row"]')?.textContent?.includes('已认证'))
   })
 
   it('a worker has no real-name row, although the record is still read', async () => {
