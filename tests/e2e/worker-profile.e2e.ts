@@ -53,7 +53,7 @@ describe('worker profile in a phone browser', () => {
       .toBe(0)
   })
 
-  it('scrolling down draws the sections as they come, down to the service process', async () => {
+  it('scrolling down draws the rest of the page, down to the service process', async () => {
     const { page, screen } = await openProfile(2)
     const scroller = screen.locator('.kit-page__scroll')
     // a finger's scroll, a screen at a time, until the page ends

@@ -276,6 +276,17 @@ describe('worker profile', () => {
     )
   })
 
+  it('on a short screen a scroll draws the rest of the page', async () => {
+    near = false
+    await openProfile(2)
+    await settle()
+    expect(screen().querySelector('[data-test="resume-section"]')).toBeNull()
+    triggerPageScroll(topPage()!, 40)
+    await settle()
+    expect(screen().querySelector('[data-test="resume-section"]')).not.toBeNull()
+    expect(screenText()).toContain('6.售后服务')
+  })
+
   it('the tabs follow the scroll offset: 649 marks 介绍, 650 marks 履历', async () => {
     await openProfile(2)
     const marked = () => screen().querySelector('.bao__tab--on')!.textContent!.trim()
