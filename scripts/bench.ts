@@ -690,7 +690,7 @@ async function detachedAfterCycles(): Promise<{ nodes: number; heapGrowth: numbe
 // ------------------------------------------------------------------ the runs
 
 const step = (what: string) => process.stderr.write(`bench: ${what}\n`)
-/** BENCH_ONLY=first,rest,nav,visits,list,memory runs only those parts */
+/** BENCH_ONLY=first,rest,nav,visits,list,memory runs only those parts (BENCH_PAIRS: see nav) */
 const only = (part: string) => !process.env.BENCH_ONLY || process.env.BENCH_ONLY.split(',').includes(part)
 const rows: string[][] = []
 const row = (figure: string, appValue: string, bareValue: string, aim: string, ok?: boolean) =>
@@ -764,7 +764,9 @@ if (only('rest')) {
 
 if (only('nav')) {
   step('navigation')
-  for (const pair of PAIRS) {
+  // BENCH_PAIRS=wallet,detail runs only the pairs whose names hold one of those words
+  const wanted = process.env.BENCH_PAIRS?.split(',').filter(Boolean)
+  for (const pair of PAIRS.filter((p) => !wanted || wanted.some((w) => p.name.includes(w)))) {
     const v = await navigation(pair)
     row(`push ${pair.name}`, ms(v.push), '', `≤ 2× no-op (${ms(2 * v.noop)})`, v.push <= 2 * v.noop)
     row(`back ${pair.name}`, ms(v.back), '', `≤ 2× no-op`, v.back <= 2 * v.noop)
