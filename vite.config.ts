@@ -14,6 +14,49 @@ const proxy = standIn
   ? Object.fromEntries(['/files', '/uploads'].map((p) => [p, { target: standIn, changeOrigin: true }]))
   : undefined
 
+// The library's dialog layer and the helpers under it (most a few hundred bytes each), with our
+// popup control, come as one file: the home's ad popup and most screens' dialogs and icons need
+// them together, and each file of its own was a request of its own on a first load.
+const DIALOG_BASE =
+  /node_modules[\\/](@vant[\\/]use[\\/]|vant[\\/]es[\\/](utils|composables|popup|overlay|icon|badge|config-provider|locale)[\\/])|src[\\/]kit[\\/]controls[\\/](_shared[\\/](rpx|use-sync-prop)\.ts|vesko-popup[\\/])/
+
+/**
+ * Groups the dialog layer into one file. A build of the document alone only: a group changes
+ * how the rest is split, so what the document loads is grouped too, to stay one file; with
+ * other pages built beside it (the browser tests' check page) that group would join their
+ * entries, and such a build keeps the plain splitting.
+ */
+function dialogBaseChunk(): Plugin {
+  let oneDocument = true
+  return {
+    name: 'dialog-base-chunk',
+    apply: 'build',
+    options(o) {
+      const input = o.input
+      oneDocument = !input || typeof input === 'string' || Object.keys(input).length === 1
+    },
+    outputOptions(o) {
+      if (!oneDocument) return
+      return {
+        ...o,
+        codeSplitting: {
+          groups: [
+            // what the document loads stays one file, as without groups
+            { name: 'app', tags: ['$initial'], priority: 1 },
+            {
+              name: 'dialog-base',
+              // scripts only: their styles come with the screens that show them
+              test: (id: string) => DIALOG_BASE.test(id) && !/\.css$|[\\/]style[\\/]/.test(id),
+              // only these modules: what they import (the framework) stays where it is
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
+      }
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   // no component is written with the options form (data, methods, mixins): that part of the framework stays out
@@ -26,6 +69,7 @@ export default defineConfig({
     pureStoreHelper(),
     compileHints(),
     inlineIcon(fileURLToPath(new URL('.', import.meta.url))),
+    dialogBaseChunk(),
   ],
   resolve: {
     alias: [
