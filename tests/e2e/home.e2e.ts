@@ -70,8 +70,9 @@ describe('customer home in a phone browser', () => {
       return home.locator('[data-test="worker-card"]').count()
     }
     await expect.poll(cardsToTheEnd).toBe(everywhere.length)
-    // the pictures are real files of the stand-in server
-    const avatar = home.locator('[data-test="worker-card"] img').first()
+    // the pictures are real files of the stand-in server (a card's picture is asked for as the
+    // card comes near the screen: the last card's, next to the list's end)
+    const avatar = home.locator('[data-test="worker-card"] img.worker-card__avatar').last()
     await expect
       .poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
       .toBeGreaterThan(0)
