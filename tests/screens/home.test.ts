@@ -98,6 +98,22 @@ describe('customer home', () => {
     expect(screenText()).toContain('查看更多保姆 >')
   })
 
+  it("the tab bar asks for no picture before a tab screen is open, then for the home's selected one", async () => {
+    await mountApp()
+    const pictures = () =>
+      [...document.querySelectorAll<HTMLImageElement>('.kit-tabbar img')].map((img) =>
+        img.getAttribute('src'),
+      )
+    expect(pictures()).toEqual([])
+    await nav.tab(HOME)
+    await waitFor(() => pictures().length > 0)
+    expect(pictures()).toEqual([
+      '/static/tab/tab_diy0_active.png',
+      '/static/tab/tab_diy1.png',
+      '/static/tab/tab_diy2.png',
+    ])
+  })
+
   it('signed in: shows the unread count and runs the update check on every show', async () => {
     signIn()
     await openHome()
