@@ -28,3 +28,14 @@ export function readAhead(method: 'get' | 'post', path: string, data?: Fields): 
 export function readsAheadLeft(): string[] {
   return [...readsAhead.keys()]
 }
+
+/** Resolves once every one of `replies` has settled (either way), or after `ms`. */
+export function settledWithin(replies: Promise<unknown>[], ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms)
+    void Promise.allSettled(replies).then(() => {
+      clearTimeout(timer)
+      resolve()
+    })
+  })
+}

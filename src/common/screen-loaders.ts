@@ -7,7 +7,7 @@ import { decodeOnce } from '@/kit/query'
 import { pathOf, type EndpointName } from './api-urls'
 import { pageFields } from './mixin/page-fields'
 import { PAGES } from './pages'
-import { readAhead } from './read-ahead'
+import { readAhead, settledWithin } from './read-ahead'
 import type { Fields } from './request'
 import { last30Days } from '@/kit/date'
 
@@ -54,17 +54,6 @@ export function loadScreen(path: string, query: Query = {}): Promise<ScreenModul
   const code = loaded.get(path) ?? remember(path, load())
   if (!reads) return code
   return Promise.all([code, settledWithin([reads].flat(), firstReadsWait)]).then(([screen]) => screen)
-}
-
-/** Resolves once every one of `replies` has settled (either way), or after `ms`. */
-function settledWithin(replies: Promise<unknown>[], ms: number): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, ms)
-    void Promise.allSettled(replies).then(() => {
-      clearTimeout(timer)
-      resolve()
-    })
-  })
 }
 
 /** Screens whose code came: a later visit asks for their files (and their styles) no more. */
