@@ -1,17 +1,32 @@
 import { computed, nextTick, onBeforeUnmount, ref, watch, type Ref } from 'vue'
 
+export interface DrawnAsNear {
+  /** rows drawn at first */
+  first?: number
+  /** rows added each time the end comes near */
+  step?: number
+  /** how near, in screen heights below the screen */
+  ahead?: number
+  /** before the first scroll, rows come only to fill the screen (see below) */
+  onScreenFirst?: boolean
+}
+
+/** how long a screen not yet scrolled stands still before its list looks whether to draw on */
+const STILL_MS = 400
+
 /**
  * A long list below the first screen draws its first `first` rows, and `step` more each time
  * the element after the drawn rows (`end`) comes within `ahead` screen heights of the screen.
+ * With `onScreenFirst`, until the screen first scrolls, rows are added only while the end lies on
+ * the screen itself, looked at once the screen has stood still for a moment: a screen still being
+ * built is shorter than it will be, and would otherwise draw rows that end up far below it.
  * The rows keep their order; rows once drawn stay drawn; `drawAll` draws the rest at once (before
  * a jump to a row further down). Without IntersectionObserver every row is drawn at once.
  */
 export function useDrawnAsNear<T>(
   rows: Readonly<Ref<readonly T[]>>,
   end: Readonly<Ref<HTMLElement | null>>,
-  first = 4,
-  step = 8,
-  ahead = 1,
+  { first = 4, step = 8, ahead = 1, onScreenFirst = false }: DrawnAsNear = {},
 ) {
   const watching = typeof IntersectionObserver !== 'undefined'
   const limit = ref(watching ? first : Infinity)
@@ -21,6 +36,29 @@ export function useDrawnAsNear<T>(
   const more = computed(() => rows.value.length > limit.value)
 
   let observer: IntersectionObserver | null = null
+  let scrolled = !onScreenFirst
+  let box: HTMLElement | Window | null = null
+  let still: ReturnType<typeof setTimeout> | undefined
+  function onFirstScroll() {
+    scrolled = true
+    box = null
+    clearTimeout(still)
+    look()
+  }
+  function drawMore() {
+    limit.value += step
+    // still near after the new rows: the next ones follow
+    void nextTick(look)
+  }
+  /** before any scroll: more rows only if the end, once the screen stands still, is on it */
+  function whenStill(el: HTMLElement, root: HTMLElement | null) {
+    clearTimeout(still)
+    still = setTimeout(() => {
+      if (scrolled || !more.value || !el.isConnected) return
+      const bottom = root ? root.getBoundingClientRect().bottom : window.innerHeight
+      if (el.getBoundingClientRect().top < bottom) drawMore()
+    }, STILL_MS)
+  }
   /** looks again at where the end stands: an observed element always gets one first report */
   function look() {
     if (!observer || !end.value) return
@@ -33,14 +71,18 @@ export function useDrawnAsNear<T>(
       observer = null
       if (!el) return
       // the screen scrolls in its own box: the distance counts from that box's lower edge
+      const root = scroller(el)
+      if (!scrolled && !box) {
+        box = root ?? window
+        box.addEventListener('scroll', onFirstScroll, { passive: true, once: true })
+      }
       observer = new IntersectionObserver(
         (entries) => {
           if (!entries.some((e) => e.isIntersecting) || !more.value) return
-          limit.value += step
-          // still near after the new rows: the next ones follow
-          void nextTick(look)
+          if (scrolled) drawMore()
+          else whenStill(el, root)
         },
-        { root: scroller(el), rootMargin: `0px 0px ${ahead * 100}% 0px` },
+        { root, rootMargin: `0px 0px ${ahead * 100}% 0px` },
       )
       observer.observe(el)
     })
@@ -52,7 +94,11 @@ export function useDrawnAsNear<T>(
       },
     )
   }
-  onBeforeUnmount(() => observer?.disconnect())
+  onBeforeUnmount(() => {
+    observer?.disconnect()
+    box?.removeEventListener('scroll', onFirstScroll)
+    clearTimeout(still)
+  })
 
   function drawAll() {
     limit.value = Infinity

@@ -32,16 +32,23 @@ async function comesNear(yes: boolean) {
   await flush()
 }
 
-function mountList(count: number) {
+/** the screen's first scroll: from then on rows come as soon as the end is near */
+async function scrollOnce() {
+  await flush()
+  window.dispatchEvent(new Event('scroll'))
+  await flush()
+}
+
+function mountList(count: number, onScreenFirst = false) {
   let all = () => {}
   const rows = ref(Array.from({ length: count }, (_, i) => i))
   const List = defineComponent(() => {
     const end = ref<HTMLElement | null>(null)
-    const { drawn, drawAll } = useDrawnAsNear(rows, end, 4, 8)
+    const { drawn, drawAll } = useDrawnAsNear(rows, end, { first: 4, step: 8, onScreenFirst })
     all = drawAll
     return () => h('div', [...drawn.value.map((n) => h('p', { key: n }, String(n))), h('i', { ref: end })])
   })
-  const w = mount(List)
+  const w = mount(List, { attachTo: document.body })
   const shown = () => w.findAll('p').map((p) => Number(p.text()))
   return { w, rows, shown, drawAll: () => all() }
 }
@@ -95,6 +102,35 @@ describe('a list drawn as its end comes near the screen', () => {
     await flush()
     expect(far.shown()).toEqual(far.rows.value)
     far.w.unmount()
+  })
+
+  it('on screen first: before the first scroll, draws on only once the screen stands still with the end on it', async () => {
+    vi.useFakeTimers()
+    try {
+      const { w, rows, shown } = mountList(30, true)
+      await flush()
+      const end = w.find('i').element
+      // near, but below the screen once everything above it is in: nothing more
+      let top = 2000
+      end.getBoundingClientRect = () => ({ top }) as DOMRect
+      await comesNear(true)
+      vi.advanceTimersByTime(1000)
+      await flush()
+      expect(shown()).toEqual([0, 1, 2, 3])
+      // on the screen itself: the next rows, after the screen stood still
+      top = 100
+      await comesNear(true)
+      expect(shown()).toHaveLength(4)
+      vi.advanceTimersByTime(1000)
+      await flush()
+      expect(shown()).toHaveLength(12)
+      // the first scroll: the rest come while the end stays near, without waiting
+      await scrollOnce()
+      expect(shown()).toEqual(rows.value)
+      w.unmount()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('without IntersectionObserver every row is drawn at once', async () => {
