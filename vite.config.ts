@@ -20,8 +20,14 @@ const proxy = standIn
 const DIALOG_BASE =
   /node_modules[\\/](@vant[\\/]use[\\/]|vant[\\/]es[\\/](utils|composables|popup|overlay|icon|badge|config-provider|locale)[\\/])|src[\\/]kit[\\/]controls[\\/](_shared[\\/](rpx|use-sync-prop)\.ts|vesko-popup[\\/])/
 
+// What the customer home draws below its category row (and its ad popup) comes as one file with
+// one style file, fetched once the row is drawn: each part of its own was a request of its own
+// on every first load. Other screens that use one of them load the same file.
+const HOME_BELOW =
+  /src[\\/](components[\\/](TabStrip\.vue|tab-strip\.ts|WorkerCard\.vue|home[\\/](FeaturedTiles|AdPopup)\.vue)|kit[\\/](FrameLayer\.vue|bars\.ts|controls[\\/](vesko-empty[\\/]vesko-empty|vesko-flex-tabs[\\/]|_shared[\\/]lazy-part))|composables[\\/]near-picture\.ts)/
+
 /**
- * Groups the dialog layer into one file. A build of the document alone only: a group changes
+ * Groups the dialog layer into one file, and what the home draws below its row into another. A build of the document alone only: a group changes
  * how the rest is split, so what the document loads is grouped too, to stay one file; with
  * other pages built beside it (the browser tests' check page) that group would join their
  * entries, and such a build keeps the plain splitting.
@@ -50,6 +56,7 @@ function dialogBaseChunk(): Plugin {
               // only these modules: what they import (the framework) stays where it is
               includeDependenciesRecursively: false,
             },
+            { name: 'home-below', test: HOME_BELOW, includeDependenciesRecursively: false },
           ],
         },
       }
