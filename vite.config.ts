@@ -27,10 +27,11 @@ const HOME_BELOW =
   /src[\\/](components[\\/](TabStrip\.vue|tab-strip\.ts|WorkerCard\.vue|home[\\/](FeaturedTiles|AdPopup)\.vue)|kit[\\/](FrameLayer\.vue|bars\.ts|controls[\\/](vesko-empty[\\/]vesko-empty|vesko-flex-tabs[\\/]|_shared[\\/]lazy-part))|composables[\\/]near-picture\.ts)/
 
 /**
- * Groups the dialog layer into one file, and what the home draws below its row into another. A build of the document alone only: a group changes
- * how the rest is split, so what the document loads is grouped too, to stay one file; with
- * other pages built beside it (the browser tests' check page) that group would join their
- * entries, and such a build keeps the plain splitting.
+ * Groups the dialog layer into one file, and what the home draws below its row into another.
+ * A build of the document alone only: a group changes how the rest is split, so what the
+ * document loads is grouped too, to stay one file; with other pages built beside it (the
+ * browser tests' check page) that group would join their entries, and such a build keeps the
+ * plain splitting.
  */
 function dialogBaseChunk(): Plugin {
   let oneDocument = true
