@@ -123,18 +123,21 @@ describe('a carousel turning on its own in a browser that animates', () => {
     await nextTick()
     expect(animations).toEqual([])
 
+    // on screen, the loop starts a moment later, that moment counted into the first stand
     await onScreen(true)
+    expect(running()).toEqual([])
+    await vi.advanceTimersByTimeAsync(500)
     expect(running().map((a) => a.el)).toEqual(w.findAll('.swipe-carousel__slide').map((s) => s.element))
     expect(running().map((a) => [a.options.duration, a.options.iterations, a.currentTime])).toEqual([
-      [3000, Infinity, 0],
-      [3000, Infinity, 0],
-      [3000, Infinity, 0],
+      [3000, Infinity, 500],
+      [3000, Infinity, 500],
+      [3000, Infinity, 500],
     ])
     // the row stands at its start while the slides move themselves
     expect(trackTransform(w)).toContain('calc(0%')
 
     // the turns are told as they begin
-    await vi.advanceTimersByTimeAsync(650)
+    await vi.advanceTimersByTimeAsync(150)
     expect(onChange).not.toHaveBeenCalled()
     for (const a of running()) a.currentTime = 700
     await vi.advanceTimersByTimeAsync(50)
@@ -148,9 +151,14 @@ describe('a carousel turning on its own in a browser that animates', () => {
     await vi.advanceTimersByTimeAsync(5000)
     expect(onChange.mock.calls.map((c) => c[0])).toEqual([1])
 
-    // back on screen it goes on from there
+    // back on screen it goes on from there; scrolled away again before it started, it stays
     await onScreen(true)
-    expect(running().map((a) => a.currentTime)).toEqual([1000, 1000, 1000])
+    await onScreen(false)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(running()).toEqual([])
+    await onScreen(true)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(running().map((a) => a.currentTime)).toEqual([1500, 1500, 1500])
     w.unmount()
     expect(running()).toEqual([])
   })
@@ -159,6 +167,7 @@ describe('a carousel turning on its own in a browser that animates', () => {
     const w = mount(SwipeCarousel, { props: { pictures: PICTURES, interval: 1000, duration: 300 } })
     Object.defineProperty(w.element, 'clientWidth', { value: 300 })
     await onScreen(true)
+    await vi.advanceTimersByTimeAsync(500)
     // under way from the third slide to the first
     for (const a of running()) a.currentTime = 2900
     await track(w).trigger('touchstart', { touches: [{ clientX: 150, clientY: 100 }] })
