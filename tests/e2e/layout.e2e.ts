@@ -62,7 +62,7 @@ const boxOf = (el: Locator): Promise<Box> =>
  * each wheel, and each wheel's first shown row is whole inside the wheel.
  */
 async function wheelsClearOf(page: Page, headers: string) {
-  const sheet = page.locator('.van-popup:visible').last()
+  const sheet = page.locator('.vesko-popup:visible').last()
   await sheet.locator('.van-picker-column').first().waitFor()
   // the sheet slides in: measure once it stands
   const height = page.viewportSize()!.height

@@ -71,7 +71,7 @@ describe('account cancellation', () => {
     await tapText('我已清楚风险，确定继续')
     expect(popupShows('请再次确认，你已了解注销风险')).toBe(true)
     // a tap on the mask leaves it open
-    ;(screen().querySelector('.van-overlay') as HTMLElement).click()
+    ;(screen().querySelector('.vesko-popup__mask') as HTMLElement).click()
     await settle()
     expect(popupShows('请再次确认，你已了解注销风险')).toBe(true)
 
@@ -179,7 +179,7 @@ describe('account cancellation', () => {
     await waitFor(() => screenText().includes('无法再登录'))
     await tapText('我已清楚风险，确定继续')
     // its confirmation closes on the mask
-    ;(screen().querySelector('.van-overlay') as HTMLElement).click()
+    ;(screen().querySelector('.vesko-popup__mask') as HTMLElement).click()
     await waitFor(() => !popupShows('请再次确认'))
     await tapText('我已清楚风险，确定继续')
     await tapText('确定')

@@ -131,7 +131,7 @@ export async function landedOn(path: string, toasts: () => string): Promise<void
 
 /** A popup of the visible screen is shown with `text` (a closing one counts as gone once it has closed). */
 export function popupShows(text: string): boolean {
-  return [...screen().querySelectorAll<HTMLElement>('.van-popup')].some(
+  return [...screen().querySelectorAll<HTMLElement>('.vesko-popup')].some(
     (p) => p.style.display !== 'none' && (p.textContent ?? '').includes(text),
   )
 }

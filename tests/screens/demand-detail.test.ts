@@ -88,9 +88,9 @@ describe('demand detail', () => {
     await waitFor(() => overlayText().includes('该需求已匹配，无法关闭'))
     await settle()
     expect(route()).toBe(DETAIL)
-    expect(el('[data-test="sheet-选择取消原因"]').closest<HTMLElement>('.van-popup')!.style.display).not.toBe(
-      'none',
-    )
+    expect(
+      el('[data-test="sheet-选择取消原因"]').closest<HTMLElement>('.vesko-popup')!.style.display,
+    ).not.toBe('none')
 
     closeToast(true)
     await tap('[data-test="demand-call"]')

@@ -35,7 +35,7 @@ const positions = () =>
     .requestsTo(ADS)
     .map((r) => String(r.query.operationadstype_id))
 const popupOpen = () => {
-  const el = document.querySelector('[data-test="home-popup"]')?.closest<HTMLElement>('.van-popup')
+  const el = document.querySelector('[data-test="home-popup"]')?.closest<HTMLElement>('.vesko-popup')
   return !!el && el.style.display !== 'none'
 }
 const cards = () => [...screen().querySelectorAll('[data-test="worker-card"]')]

@@ -122,7 +122,7 @@ export async function tapInDialog(text: string): Promise<void> {
 /** Taps the mask of the order dialog open on top (the layer's own mask, drawn just before it). */
 export async function tapMask(): Promise<void> {
   let mask = shownDialogs().at(-1)?.previousElementSibling
-  while (mask && !mask.classList.contains('van-overlay')) mask = mask.previousElementSibling
+  while (mask && !mask.classList.contains('vesko-popup__mask')) mask = mask.previousElementSibling
   if (!mask) throw new Error('no dialog mask shows')
   ;(mask as HTMLElement).click()
   await settle()

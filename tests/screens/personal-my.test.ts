@@ -12,7 +12,7 @@ import { serverPath } from '../../server/lib'
 const MY_READS = ['userRecord', 'messageSummary', 'myCounters', 'myOrderCounts'] as const
 const text = (selector: string) => screen().querySelector(selector)?.textContent?.replace(/\s+/g, '') ?? ''
 const dialogOpen = () => {
-  const box = document.querySelector('[data-test="contact-dialog"]')?.closest<HTMLElement>('.van-popup')
+  const box = document.querySelector('[data-test="contact-dialog"]')?.closest<HTMLElement>('.vesko-popup')
   return !!box && box.style.display !== 'none'
 }
 
@@ -129,7 +129,7 @@ describe('customer "my" tab', () => {
     await tap('[data-test="service-cell"]', 3)
     expect(dialogOpen()).toBe(true)
     expect(document.querySelector('[data-test="contact-text"]')!.textContent).toBe('是否拨打电话：' + tel)
-    ;(document.querySelector('.van-overlay:not([style*="display: none"])') as HTMLElement).click()
+    ;(document.querySelector('.vesko-popup__mask:not([style*="display: none"])') as HTMLElement).click()
     await settle()
     expect(dialogOpen()).toBe(true)
     const confirm = [

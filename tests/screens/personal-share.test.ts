@@ -10,7 +10,7 @@ import { wechat } from '@/platform/wechat'
 import { storage } from '@/platform/storage'
 
 const sheetOpen = () => {
-  const sheet = document.querySelector('[data-test="share-sheet"]')?.closest<HTMLElement>('.van-popup')
+  const sheet = document.querySelector('[data-test="share-sheet"]')?.closest<HTMLElement>('.vesko-popup')
   return !!sheet && sheet.style.display !== 'none'
 }
 const loadingShown = () => !!document.querySelector('.van-toast--loading:not([style*="display: none"])')
@@ -65,7 +65,7 @@ describe('invitation share', () => {
     ;(document.querySelector('[data-test="share-close"]') as HTMLElement).click()
     await waitFor(() => !sheetOpen())
     await tap('[data-test="share-open"]')
-    ;(document.querySelector('.van-overlay:not([style*="display: none"])') as HTMLElement).click()
+    ;(document.querySelector('.vesko-popup__mask:not([style*="display: none"])') as HTMLElement).click()
     await waitFor(() => !sheetOpen())
   })
 

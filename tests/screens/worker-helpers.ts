@@ -117,7 +117,7 @@ export async function openResumeScreen(url: string): Promise<void> {
 
 /** Visible popups of the visible screen with their text. */
 export function popupShows(text: string): boolean {
-  return [...screen().querySelectorAll<HTMLElement>('.van-popup')].some(
+  return [...screen().querySelectorAll<HTMLElement>('.vesko-popup')].some(
     (p) => p.style.display !== 'none' && (p.textContent ?? '').includes(text),
   )
 }

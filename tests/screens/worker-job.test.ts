@@ -224,7 +224,7 @@ describe('job detail', () => {
     await openJob()
     await tap('[data-test="share-open"]')
     const sheet = () => document.querySelector('[data-test="share-sheet"]')!
-    const sheetOpen = () => sheet().closest<HTMLElement>('.van-popup')!.style.display !== 'none'
+    const sheetOpen = () => sheet().closest<HTMLElement>('.vesko-popup')!.style.display !== 'none'
     await waitFor(() => sheetOpen())
     expect([...sheet().querySelectorAll('img')].map((i) => i.getAttribute('src')?.split('/').pop())).toEqual([
       '313.png',

@@ -167,9 +167,12 @@ describe('cleaning and repair visits', () => {
     await tapInDialog('确认')
     await waitFor(() => openDialogs().length === 0)
     await waitFor(() => overlayText().includes('已开始服务'))
+    // the list reads again: the visit shows its new state once that read has come back
+    const buttons = () => cards().map((c) => buttonsIn(c).join(','))
+    await waitFor(() => buttons().join('|') === '联系客户|联系客户')
     await listDrawn()
     expect(sent('startRepairService')).toEqual([{ aid: '7104' }])
-    expect(cards().map((c) => buttonsIn(c).join(','))).toEqual(['联系客户', '联系客户'])
+    expect(buttons()).toEqual(['联系客户', '联系客户'])
     cards()[0].click()
     await settle()
     expect(route()).toBe(PAGES.repairOrderDetails)
