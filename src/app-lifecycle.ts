@@ -47,7 +47,7 @@ export function launchUrl(args: Record<string, string>): string | null {
 export async function getDemoConfig(): Promise<void> {
   const res = await call.get('startConfig', {
     app_ident: '1',
-    client: system.getInfoSync().platform === 'android' ? '1' : '2',
+    client: system.platform() === 'android' ? '1' : '2',
     version_name: appRuntime.getVersion(),
   })
   if (sameCode(res.data.code, 1)) storage.set('demoConfig', res.data.data?.is_sj ?? '')
@@ -62,7 +62,7 @@ export function appOnLaunch(): Promise<void> {
     const values = computeBars({
       platform: info.platform,
       statusBarHeight: info.statusBarHeight,
-      windowWidth: system.getInfoSync().windowWidth,
+      windowWidth: info.windowWidth,
       bottomInset: info.safeAreaInsets.bottom,
     })
     setBars(values)

@@ -51,7 +51,7 @@ export const STATIC_URL = '/static/images/'
 export const SERVICE_HOTLINE = readEnv('VITE_SERVICE_HOTLINE') || '400-826-5588'
 export const SERIAL = ''
 
-const platform = system.getInfoSync().platform
+const platform = system.platform()
 export const ACCEPT_PLATFORM: 'Android' | 'IOS' = platform === 'android' ? 'Android' : 'IOS'
 
 /** 2 adds `ismock` 0 to every request */

@@ -34,7 +34,7 @@ function isEmptyData(data: unknown): boolean {
 
 export async function checkVersionApp(mode: UpdateCheckMode | number): Promise<void> {
   const m: UpdateCheckMode = Number(mode) === 2 ? 2 : 1
-  const platform = system.getInfoSync().platform
+  const platform = system.platform()
   let reply: { code?: unknown; msg?: unknown; data?: unknown } | undefined
   try {
     const res = await call.post(

@@ -67,7 +67,7 @@ export const system = {
     const insets = measureInsets()
     const w = typeof window === 'undefined' ? FRAME_MAX_WIDTH : window.innerWidth || FRAME_MAX_WIDTH
     return {
-      platform: detectPlatform(),
+      platform: system.platform(),
       statusBarHeight: insets.top,
       windowWidth: Math.min(w, FRAME_MAX_WIDTH),
       windowHeight: typeof window === 'undefined' ? 0 : window.innerHeight,
@@ -76,6 +76,11 @@ export const system = {
       appVersion: APP_VERSION,
       pixelRatio: (typeof window !== 'undefined' && window.devicePixelRatio) || 1,
     }
+  },
+
+  /** The platform alone, without measuring the screen. */
+  platform(): Platform {
+    return detectPlatform()
   },
 
   /** The same information, answered asynchronously. */
