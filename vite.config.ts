@@ -14,17 +14,18 @@ const proxy = standIn
   ? Object.fromEntries(['/files', '/uploads'].map((p) => [p, { target: standIn, changeOrigin: true }]))
   : undefined
 
-// The library's dialog layer and the helpers under it (most a few hundred bytes each), with our
-// popup control, come as one file: the home's ad popup and most screens' dialogs and icons need
-// them together, and each file of its own was a request of its own on a first load.
+// The library's layers and the helpers under them (most a few hundred bytes each) come as one
+// file: most screens' pickers, sheets and icons need them together, and each file of its own was
+// a request of its own on a first load.
 const DIALOG_BASE =
-  /node_modules[\\/](@vant[\\/]use[\\/]|vant[\\/]es[\\/](utils|composables|popup|overlay|icon|badge|config-provider|locale)[\\/])|src[\\/]kit[\\/]controls[\\/](_shared[\\/](rpx|use-sync-prop)\.ts|vesko-popup[\\/])/
+  /node_modules[\\/](@vant[\\/]use[\\/]|vant[\\/]es[\\/](utils|composables|popup|overlay|icon|badge|config-provider|locale)[\\/])/
 
-// What the customer home draws below its category row (and its ad popup) comes as one file with
-// one style file, fetched once the row is drawn: each part of its own was a request of its own
-// on every first load. Other screens that use one of them load the same file.
+// What the customer home draws below its category row (and its ad popup, with the kit's dialog
+// layer and the small helpers of our controls) comes as one file with one style file, fetched
+// once the row is drawn: each part of its own was a request of its own on every first load.
+// Other screens that use one of them load the same file.
 const HOME_BELOW =
-  /src[\\/](components[\\/](TabStrip\.vue|tab-strip\.ts|WorkerCard\.vue|home[\\/](FeaturedTiles|AdPopup)\.vue)|kit[\\/](FrameLayer\.vue|bars\.ts|controls[\\/](vesko-empty[\\/]vesko-empty|vesko-flex-tabs[\\/]|_shared[\\/]lazy-part))|composables[\\/]near-picture\.ts)/
+  /src[\\/](components[\\/](TabStrip\.vue|tab-strip\.ts|WorkerCard\.vue|home[\\/](FeaturedTiles|AdPopup)\.vue)|kit[\\/](FrameLayer\.vue|bars\.ts|controls[\\/](vesko-empty[\\/]vesko-empty|vesko-flex-tabs[\\/]|vesko-popup[\\/]|_shared[\\/](lazy-part|rpx|use-sync-prop)\.ts))|composables[\\/]near-picture\.ts)/
 
 /**
  * Groups the dialog layer into one file, and what the home draws below its row into another.
