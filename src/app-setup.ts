@@ -23,9 +23,6 @@ import { installKitServices } from '@/common/kit-services'
 // brings them later would restyle the whole page on arrival, and, coming last, would put the
 // library's own main colour back over the theme's.
 import 'vant/es/style/base.css'
-// the dialog layer's library styles too: a screen's first dialog then brings no style file
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
 import '@/kit/styles/base.css'
 
 export interface LanyuApp {
