@@ -1,4 +1,5 @@
 import type { Directive } from 'vue'
+import { screenScrollBox } from '@/kit/runtime'
 
 /**
  * `v-near-src="url"` on an `<img>` of a list below the first screen: the picture is asked for
@@ -33,7 +34,7 @@ export const vNearSrc: Directive<HTMLImageElement, string> = {
         show(el, state.want)
       },
       // the screen scrolls in its own box: the distance counts from that box's lower edge
-      { root: el.closest<HTMLElement>('.kit-page__scroll'), rootMargin: '0px 0px 50% 0px' },
+      { root: screenScrollBox(el), rootMargin: '0px 0px 50% 0px' },
     )
     el.__nearSrc = state
     state.observer.observe(el)

@@ -1,4 +1,5 @@
 import { computed, nextTick, onBeforeUnmount, ref, watch, type Ref } from 'vue'
+import { screenScrollBox } from '@/kit/runtime'
 
 export interface DrawnAsNear {
   /** rows drawn at first */
@@ -71,7 +72,7 @@ export function useDrawnAsNear<T>(
       observer = null
       if (!el) return
       // the screen scrolls in its own box: the distance counts from that box's lower edge
-      const root = scroller(el)
+      const root = screenScrollBox(el)
       if (!scrolled && !box) {
         box = root ?? window
         box.addEventListener('scroll', onFirstScroll, { passive: true, once: true })
@@ -105,9 +106,4 @@ export function useDrawnAsNear<T>(
   }
 
   return { drawn, more, drawAll }
-}
-
-/** the screen's own scrolling box around `el` (null: the page itself) */
-function scroller(el: HTMLElement): HTMLElement | null {
-  return el.closest<HTMLElement>('.kit-page__scroll')
 }

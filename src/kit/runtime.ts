@@ -385,6 +385,11 @@ export function usePage(): PageEntry | undefined {
   return currentPage()
 }
 
+/** The box a screen scrolls in, around `el` (null: outside a screen, the page itself). */
+export function screenScrollBox(el: Element): HTMLElement | null {
+  return el.closest<HTMLElement>('.kit-page__scroll')
+}
+
 /** Whether the calling component's screen is the one on top; outside a screen, always. */
 export function usePageShown(): ComputedRef<boolean> {
   const page = currentPage()
