@@ -28,16 +28,16 @@ const HOME_BELOW =
   /src[\\/](components[\\/](TabStrip\.vue|tab-strip\.ts|WorkerCard\.vue|home[\\/](FeaturedTiles|AdPopup)\.vue)|kit[\\/](FrameLayer\.vue|bars\.ts|controls[\\/](vesko-empty[\\/]vesko-empty|vesko-flex-tabs[\\/]|vesko-popup[\\/]|_shared[\\/](lazy-part|rpx|use-sync-prop)\.ts))|composables[\\/]near-picture\.ts)/
 
 /**
- * Groups the dialog layer into one file, and what the home draws below its row into another.
+ * Groups the library's layers into one file, and what the home draws below its row into another.
  * A build of the document alone only: a group changes how the rest is split, so what the
  * document loads is grouped too, to stay one file; with other pages built beside it (the
  * browser tests' check page) that group would join their entries, and such a build keeps the
  * plain splitting.
  */
-function dialogBaseChunk(): Plugin {
+function fileGroups(): Plugin {
   let oneDocument = true
   return {
-    name: 'dialog-base-chunk',
+    name: 'file-groups',
     apply: 'build',
     options(o) {
       const input = o.input
@@ -78,7 +78,7 @@ export default defineConfig({
     pureStoreHelper(),
     compileHints(),
     inlineIcon(fileURLToPath(new URL('.', import.meta.url))),
-    dialogBaseChunk(),
+    fileGroups(),
   ],
   resolve: {
     alias: [
