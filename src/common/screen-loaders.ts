@@ -5,6 +5,7 @@ import type { Component } from 'vue'
 import type { Query } from '@/kit/runtime'
 import { decodeOnce } from '@/kit/query'
 import { pathOf, type EndpointName } from './api-urls'
+import { globalData } from './globals'
 import { pageFields } from './mixin/page-fields'
 import { PAGES } from './pages'
 import { readAhead, settledWithin } from './read-ahead'
@@ -36,6 +37,22 @@ export function setFirstReadsWait(ms: number = FIRST_READS_WAIT_MS): void {
 const FIRST_READS: Partial<Record<string, (query: Query) => Promise<unknown> | Promise<unknown>[]>> = {
   [PAGES.myMoney]: () => [get('walletSummary'), moneyLog({ start_time: '', end_time: '' })],
   [PAGES.auntMyMoney]: () => [get('workerWalletSummary', {}), moneyLog(last30Days())],
+  [PAGES.baoDetails]: (query) => {
+    // as the profile asks for them: the signed-in user (the store's, mirrored in the globals) with the worker
+    const { token, userInfo } = globalData
+    const worker = { master_id: query.master_id ?? '' }
+    return [
+      get('workerProfile', {
+        ...worker,
+        user_id: token ? (userInfo.id ?? '') : '',
+        kehu_id: query.kehu_id ?? '',
+      }),
+      get('workerHistory', worker),
+      get('workerLabelCounts', worker),
+      get('workerEvaluations', worker),
+      ...(token ? [get('shareContent', {})] : []),
+    ]
+  },
   [PAGES.orderDetai]: (query) => get('staffOrderDetail', { aid: decodeOnce(query.id) }),
   [PAGES.nannyOrderDetails]: (query) => get('workerStaffOrderDetail', { aid: decodeOnce(query.aid) }),
   [PAGES.repairOrderDetails]: (query) =>

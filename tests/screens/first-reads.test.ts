@@ -1,4 +1,4 @@
-// A wallet or an order detail opened for the first time sends its first reads while its code
+// A wallet, an order detail or a worker's profile opened for the first time sends its first reads while its code
 // is still on the way; the screen's own requests take them over, so that each read goes out once
 // and none is left over. Opened again, it waits a moment for them, so that it is drawn once.
 import { afterEach, describe, expect, it } from 'vitest'
@@ -13,7 +13,9 @@ import { navigateTo } from '@/kit/runtime'
 import { serverPath } from '../../server/lib'
 import { CUSTOMER as MONEY_CUSTOMER, freshMoney } from './money-helpers'
 
-const CASES: Array<{ screen: string; who: number; url: string; reads: EndpointName[]; shows: string }> = [
+const PROFILE_READS: EndpointName[] = ['workerProfile', 'workerHistory', 'workerLabelCounts', 'workerEvaluations']
+
+const CASES: Array<{ screen: string; who: number | null; url: string; reads: EndpointName[]; shows: string }> = [
   {
     screen: 'the customer wallet',
     who: CUSTOMER,
@@ -48,6 +50,20 @@ const CASES: Array<{ screen: string; who: number; url: string; reads: EndpointNa
     url: `${PAGES.repairOrderDetails}?aid=7104`,
     reads: ['workerRepairOrderDetail'],
     shows: '订单',
+  },
+  {
+    screen: "a worker's profile, signed in",
+    who: CUSTOMER,
+    url: `${PAGES.baoDetails}?master_id=2&kehu_id=5`,
+    reads: [...PROFILE_READS, 'shareContent'],
+    shows: '履历',
+  },
+  {
+    screen: "a worker's profile, signed out",
+    who: null,
+    url: `${PAGES.baoDetails}?master_id=2`,
+    reads: PROFILE_READS,
+    shows: '履历',
   },
 ]
 
