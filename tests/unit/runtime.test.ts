@@ -89,6 +89,22 @@ afterEach(() => {
 })
 
 describe('navigation stack', () => {
+  it('the tab bar hides over a pushed screen and shows again on back, without being drawn again', async () => {
+    const bar = document.querySelector<HTMLElement>('.kit-tabbar')!
+    const shown = () => !bar.closest('[style*="display: none"]')
+    // each drawing of a component makes a new tree under it
+    const drawing = () => (bar as unknown as { __vueParentComponent: { subTree: unknown } }).__vueParentComponent.subTree
+    const before = drawing()
+    expect(shown()).toBe(true)
+    await navigateTo('/pages/a/one/one')
+    await settle()
+    expect(shown()).toBe(false)
+    await navigateBack(1)
+    await settle()
+    expect(shown()).toBe(true)
+    expect(drawing()).toBe(before)
+  })
+
   it('a pushed screen covers the one below, which stays alive and shows again on back', async () => {
     await navigateTo('/pages/a/one/one?id=7&kw=%E4%BF%9D')
     await settle()
