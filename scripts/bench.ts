@@ -6,11 +6,11 @@
 //     CORS preflights before it (medians of BENCH_RUNS fresh loads, app and bare page interleaved);
 //   - at rest: main-thread time per second over 10 s on screens whose requests have ended;
 //   - navigation: main-thread time of a push and of a back for four pairs, against a tap that
-//     does nothing (the tab bar's current tab);
+//     does nothing (the tab bar's current tab), pooled from two runs;
 //   - first visits on a slow network (150 ms, 1.6 Mbps): tap to content, and the rounds in
 //     which the screen's scripts and styles came;
 //   - a long list: the wallet's money log with 470 records scrolled to its end: frames dropped,
-//     long tasks that are not a page's arrival, DOM nodes;
+//     long tasks that are not a page's arrival, DOM nodes, pooled from two runs;
 //   - memory: detached DOM left in a heap snapshot after 20 push/back cycles.
 //   npm run bench    (BENCH_RUNS=15, BENCH_CPU=4; both pages are served over HTTP/2 as a deployed
 //                     app is, the stand-in behind the app's origin; BENCH_HTTP1=1 serves them with
@@ -336,7 +336,14 @@ async function backFrom(page: Page, pair: Pair): Promise<void> {
   await page.locator(`.kit-page[data-route="${pair.to}"]`).waitFor({ state: 'detached' })
 }
 
+/** The figures of a pair pooled from two runs, each in a fresh phone (medians of all their samples). */
 async function navigation(pair: Pair): Promise<{ push: number; back: number; noop: number }> {
+  const runs = [await navigationRun(pair), await navigationRun(pair)]
+  const pooled = (k: 'push' | 'back' | 'noop') => median(runs.flatMap((r) => r[k]))
+  return { push: pooled('push'), back: pooled('back'), noop: pooled('noop') }
+}
+
+async function navigationRun(pair: Pair): Promise<{ push: number[]; back: number[]; noop: number[] }> {
   const p = await phone()
   await openApp(p, pair.who, `#${pair.from}`)
   // first visit: the chunks arrive; the figures are of the visits after it
@@ -361,7 +368,7 @@ async function navigation(pair: Pair): Promise<{ push: number; back: number; noo
     await networkQuiet(p.page, 300)
   }
   await p.close()
-  return { push: median(pushes), back: median(backs), noop: median(noops) }
+  return { push: pushes, back: backs, noop: noops }
 }
 
 // ------------------------------------------------------------------ first visits, slow network
@@ -560,6 +567,16 @@ function visitTimeline(): string {
 
 // ------------------------------------------------------------------ the long list
 
+interface ListRun {
+  frames: number
+  seconds: number
+  longTasks: number
+  worst: number
+  nodes: number
+  rows: number
+}
+
+/** The long list's figures pooled from two runs, each in a fresh phone. */
 async function longList(): Promise<{
   dropped: number
   longTasks: number
@@ -567,6 +584,18 @@ async function longList(): Promise<{
   nodes: number
   rows: number
 }> {
+  const runs = [await longListRun(), await longListRun()]
+  const sum = (k: 'frames' | 'seconds' | 'longTasks') => runs.reduce((n, r) => n + r[k], 0)
+  return {
+    dropped: Math.max(0, 1 - sum('frames') / (sum('seconds') * 60)),
+    longTasks: sum('longTasks'),
+    worst: Math.max(...runs.map((r) => r.worst)),
+    nodes: runs[runs.length - 1].nodes,
+    rows: runs[runs.length - 1].rows,
+  }
+}
+
+async function longListRun(): Promise<ListRun> {
   const p = await phone()
   await p.page.addInitScript(() => {
     const w = window as unknown as { __long: { start: number; duration: number }[] }
@@ -624,13 +653,7 @@ async function longList(): Promise<{
     }
   }, from)
   await p.close()
-  return {
-    dropped: Math.max(0, 1 - r.frames / (seconds * 60)),
-    longTasks: r.over100,
-    worst: r.worst,
-    nodes: r.nodes,
-    rows: r.rows,
-  }
+  return { frames: r.frames, seconds, longTasks: r.over100, worst: r.worst, nodes: r.nodes, rows: r.rows }
 }
 
 // ------------------------------------------------------------------ memory
