@@ -5,7 +5,7 @@ import { nav, overlayText, screenText, settle, tapText, waitFor, all, el, tap } 
 import { tapAndRead } from './demand-helpers'
 import { answer, CUSTOMER, freshMoney, onScreen, open, sent, server } from './money-helpers'
 import { PAGES } from '@/common/router'
-import { startPullDownRefresh, topPage } from '@/kit/runtime'
+import { startPullDownRefresh, topPage, triggerReachBottom } from '@/kit/runtime'
 
 const rows = () => all('[data-test="money-row"]')
 const today = () => {
@@ -23,6 +23,26 @@ beforeEach(() => freshMoney(CUSTOMER))
 afterEach(() => vi.restoreAllMocks())
 
 describe('customer wallet', () => {
+  it('a page that comes, and the footer while it is asked for, leave the rows drawn before as they are', async () => {
+    const added = await server().app.inject({
+      method: 'POST',
+      url: '/console/wallet/lines',
+      payload: { user_id: CUSTOMER, count: 40 },
+    })
+    expect(added.statusCode).toBe(200)
+    await openWallet()
+    expect(rows()).toHaveLength(15)
+    // each drawing of a component makes a new tree under it: the first page's block keeps its own
+    const drawing = () =>
+      (el('.paged-list__row') as unknown as { __vueParentComponent: { subTree: unknown } }).__vueParentComponent
+        .subTree
+    const first = drawing()
+    triggerReachBottom()
+    await waitFor(() => rows().length === 30)
+    expect(drawing()).toBe(first)
+    expect(rows()[15].textContent).toContain('平台入账')
+  })
+
   it('shows both balances, the hint and the money log with its tags, reasons and amounts', async () => {
     await openWallet()
     expect(el('[data-test="wallet-withdrawable"]').textContent).toContain('1286.50')
