@@ -13,9 +13,20 @@ import { navigateTo } from '@/kit/runtime'
 import { serverPath } from '../../server/lib'
 import { CUSTOMER as MONEY_CUSTOMER, freshMoney } from './money-helpers'
 
-const PROFILE_READS: EndpointName[] = ['workerProfile', 'workerHistory', 'workerLabelCounts', 'workerEvaluations']
+const PROFILE_READS: EndpointName[] = [
+  'workerProfile',
+  'workerHistory',
+  'workerLabelCounts',
+  'workerEvaluations',
+]
 
-const CASES: Array<{ screen: string; who: number | null; url: string; reads: EndpointName[]; shows: string }> = [
+const CASES: Array<{
+  screen: string
+  who: number | null
+  url: string
+  reads: EndpointName[]
+  shows: string
+}> = [
   {
     screen: 'the customer wallet',
     who: CUSTOMER,

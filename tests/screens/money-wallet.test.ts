@@ -34,8 +34,8 @@ describe('customer wallet', () => {
     expect(rows()).toHaveLength(15)
     // each drawing of a component makes a new tree under it: the first page's block keeps its own
     const drawing = () =>
-      (el('.paged-list__row') as unknown as { __vueParentComponent: { subTree: unknown } }).__vueParentComponent
-        .subTree
+      (el('.paged-list__row') as unknown as { __vueParentComponent: { subTree: unknown } })
+        .__vueParentComponent.subTree
     const first = drawing()
     triggerReachBottom()
     await waitFor(() => rows().length === 30)

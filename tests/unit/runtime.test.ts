@@ -93,7 +93,8 @@ describe('navigation stack', () => {
     const bar = document.querySelector<HTMLElement>('.kit-tabbar')!
     const shown = () => !bar.closest('[style*="display: none"]')
     // each drawing of a component makes a new tree under it
-    const drawing = () => (bar as unknown as { __vueParentComponent: { subTree: unknown } }).__vueParentComponent.subTree
+    const drawing = () =>
+      (bar as unknown as { __vueParentComponent: { subTree: unknown } }).__vueParentComponent.subTree
     const before = drawing()
     expect(shown()).toBe(true)
     await navigateTo('/pages/a/one/one')
