@@ -6,7 +6,7 @@
 //     CORS preflights before it (medians of BENCH_RUNS fresh loads, app and bare page interleaved);
 //   - at rest: main-thread time per second over 10 s on screens whose requests have ended;
 //   - navigation: main-thread time of a push and of a back for four pairs, against a tap that
-//     does nothing (the tab bar's current tab), pooled from two runs;
+//     does nothing (the tab bar's current tab, three taps for each push), pooled from two runs;
 //   - first visits on a slow network (150 ms, 1.6 Mbps): tap to content, and the rounds in
 //     which the screen's scripts and styles came;
 //   - a long list: the wallet's money log with 470 records scrolled to its end: frames dropped,
@@ -356,7 +356,10 @@ async function navigationRun(pair: Pair): Promise<{ push: number[]; back: number
   const backs: number[] = []
   const noops: number[] = []
   for (let i = 0; i < 5; i++) {
-    noops.push(await mainThreadOf(p, () => p.page.locator('.kit-tabbar__item[aria-selected="true"]').tap()))
+    // the no-op is mostly the driver's own work, which moves with the machine's load: three
+    // samples a cycle steady the figure the others are held against
+    for (let k = 0; k < 3; k++)
+      noops.push(await mainThreadOf(p, () => p.page.locator('.kit-tabbar__item[aria-selected="true"]').tap()))
     pushes.push(
       await mainThreadOf(p, async () => {
         await pair.open(p.page)
@@ -727,7 +730,10 @@ const bareIdle = await (async () => {
   await p.page.goto(bare.url)
   await quiet
   const rest = only('rest') ? await atRest(p) : NaN
-  const noop = await mainThreadOf(p, () => p.page.locator('.van-tabbar-item--active').tap())
+  const noops: number[] = []
+  for (let i = 0; i < 5; i++)
+    noops.push(await mainThreadOf(p, () => p.page.locator('.van-tabbar-item--active').tap()))
+  const noop = median(noops)
   await p.close()
   return { rest, noop }
 })()
