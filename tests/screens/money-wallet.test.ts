@@ -41,6 +41,9 @@ describe('customer wallet', () => {
     await waitFor(() => rows().length === 30)
     expect(drawing()).toBe(first)
     expect(rows()[15].textContent).toContain('平台入账')
+    // the first page's boxes are drawn in full; those further down are kept cheap off the screen
+    const far = all('.paged-list__row').map((box) => box.classList.contains('paged-list__row--far'))
+    expect(far).toEqual([...Array(15).fill(false), ...Array(15).fill(true)])
   })
 
   it('shows both balances, the hint and the money log with its tags, reasons and amounts', async () => {
